@@ -1,0 +1,37 @@
+// The running game: the ports it talks to and its Game state.
+import type { Ports } from "../platform/ports.ts";
+import type { SqlError, SqlValue, Transaction } from "../platform/sql/types.ts";
+import { type ConfigField, type GameState, startupState, writeConfigIn } from "./state.ts";
+
+export interface Game extends Ports {
+  s: GameState;
+}
+
+export function createGame(ports: Ports): Game {
+  return { ...ports, s: startupState() };
+}
+
+/** The failure handler of the game's transactions and statements. */
+export function errorCB(g: Game, error: SqlError): void {
+  g.log.line(`SQL Error: ${error.message} (Code ${error.code})`);
+}
+
+/** Runs a transaction with the game's failure handler. */
+export function transact(g: Game, body: (tx: Transaction) => void, onSuccess?: () => void): void {
+  g.db.transaction(body, (e) => errorCB(g, e), onSuccess);
+}
+
+/** Runs one statement in a transaction of its own. */
+export function execute(
+  g: Game,
+  sql: string,
+  params: readonly SqlValue[] = [],
+  onResult?: Parameters<Transaction["executeSql"]>[2],
+): void {
+  transact(g, (tx) => tx.executeSql(sql, params, onResult));
+}
+
+/** Writes the given Game state fields to the `config` row in a transaction of their own. */
+export function writeConfig(g: Game, fields: readonly ConfigField[]): void {
+  transact(g, (tx) => writeConfigIn(tx, g.s, fields));
+}

@@ -1,0 +1,33 @@
+// The operation table: every name a news button or an inline control can carry, mapped to its
+// function. Names come from stored data (news items, saved games), so a name that is not here is
+// logged and ignored, never evaluated.
+import type { Game } from "./game.ts";
+
+export type Operation = (g: Game, arg?: string) => void;
+export type OperationMap = Readonly<Record<string, Operation>>;
+
+let table: Map<string, Operation> | null = null;
+
+// Built on first use: the subsystems import this module too, so the table cannot be read while
+// modules are still loading.
+function operationTable(): Map<string, Operation> {
+  if (!table) {
+    const maps: OperationMap[] = [];
+    table = new Map(maps.flatMap((m) => Object.entries(m)));
+  }
+  return table;
+}
+
+export function hasOperation(name: string): boolean {
+  return operationTable().has(name);
+}
+
+/** Runs the operation a control or news button names. */
+export function dispatch(g: Game, name: string, arg?: string): void {
+  const op = operationTable().get(name);
+  if (!op) {
+    g.log.line(`Unknown operation ignored: ${name}`);
+    return;
+  }
+  op(g, arg);
+}

@@ -1,0 +1,247 @@
+// The Game state: the working copy of the one `config` row plus the fields kept only in memory.
+import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+
+/** `config` columns in table order, each with the Game state field that mirrors it. */
+export const CONFIG_COLUMNS = [
+  ["id", null],
+  ["week", "thisweek"],
+  ["savepos", "cfg_savepos"],
+  ["division", "cfg_division"],
+  ["year", "cfg_year"],
+  ["money", "cfg_money"],
+  ["team_name", "cfg_team_name"],
+  ["team_kit", "cfg_team_kit"],
+  ["chairman_name", "cfg_chairman_name"],
+  ["stadium_name", "cfg_stadium_name"],
+  ["stadium_capacity", "cfg_stadium_capacity"],
+  ["basecrowd", "cfg_basecrowd"],
+  ["num_players", "cfg_num_players"],
+  ["wagebill", "cfg_wagebill"],
+  ["team_rating", "cfg_team_rating"],
+  ["youth_rating", "cfg_youth_rating"],
+  ["training_ground", "cfg_training_ground"],
+  ["leaguepos", "league_position"],
+  ["recentform", "recent_form"],
+  ["unbeaten", "cfg_unbeaten"],
+  ["winless", "cfg_winless"],
+  ["mgr_id", "manager_id"],
+  ["mgr_name", "manager_name"],
+  ["mgr_face", "cfg_manager_face"],
+  ["mgr_wage", "cfg_manager_wage"],
+  ["mgr_games", "cfg_manager_games"],
+  ["mgr_rating", "manager_rating"],
+  ["mgr_coaching", "manager_coaching"],
+  ["mgr_transfers", "manager_transfers"],
+  ["fans_exp", "cfg_fans_exp"],
+  ["fans_mgr", "fans_mgr_happy"],
+  ["fans_chm", "cfg_fans_chm"],
+  ["mgr_chm", "cfg_mgr_chm"],
+  ["profitloss", "cfg_profitloss"],
+  ["overdraft", "cfg_overdraft"],
+] as const;
+
+type ConfigPair = (typeof CONFIG_COLUMNS)[number];
+export type ConfigField = Exclude<ConfigPair[1], null>;
+export type ConfigColumn = Exclude<ConfigPair, readonly ["id", null]>[0];
+
+const TEXT_FIELDS = [
+  "cfg_team_name",
+  "cfg_chairman_name",
+  "cfg_stadium_name",
+  "recent_form",
+  "manager_name",
+] as const;
+type TextField = (typeof TEXT_FIELDS)[number];
+
+export type ConfigMirror = { [K in ConfigField]: K extends TextField ? string : number };
+
+/** The club records kept in memory, reloaded with the week's state. */
+export interface RecordMirror {
+  record_crowd: number;
+  record_signing: number;
+  record_sale: number;
+  record_apps: number;
+  record_appname: string;
+  record_goals: number;
+  record_goalsname: string;
+  record_seasongoals: number;
+  record_unbeaten: number;
+  record_winless: number;
+}
+
+export interface GameState extends ConfigMirror, RecordMirror {
+  /** Platform label sent with analytics and read by the social rewards. */
+  thisos: string;
+
+  // News queue and week flow.
+  fnname1: string;
+  fnname2: string;
+  lastnewsid: number;
+  newsvariables: string;
+  newsdisplay: number;
+  matchnewsloop: number;
+  shownfirsthelp: number;
+  /** Next front-of-queue id for manager confirmation items. */
+  newsnum: number;
+
+  // Team selection.
+  fitPlayers: [number, number, number, number];
+  lowest_pos: number;
+
+  // Season races and the step between seasons.
+  pr_confirmed: number;
+  old_division: number;
+
+  // Choices of an open offer (1, 2 or 3; 2 is the middle value).
+  buyprice: number;
+  buywages: number;
+  buycontract: number;
+  buyrating: number;
+  ctrwages: number;
+  ctrcontract: number;
+  ythcontract: number;
+  soldplayer: number;
+  playerid: number;
+
+  // Finances and stadium.
+  warningweeks: number;
+  av_crowd: number;
+  tempvariables: number[];
+}
+
+/** The `config` row of a new game, before the names and kit are entered. */
+export const NEW_GAME_CONFIG: Readonly<ConfigMirror> = {
+  thisweek: 1,
+  cfg_savepos: 0,
+  cfg_division: 7,
+  cfg_year: 2013,
+  cfg_money: 50000,
+  cfg_team_name: "",
+  cfg_team_kit: 1,
+  cfg_chairman_name: "",
+  cfg_stadium_name: "",
+  cfg_stadium_capacity: 600,
+  cfg_basecrowd: 100,
+  cfg_num_players: 17,
+  cfg_wagebill: 0,
+  cfg_team_rating: 30,
+  cfg_youth_rating: 20,
+  cfg_training_ground: 20,
+  league_position: 0,
+  recent_form: "----------",
+  cfg_unbeaten: 0,
+  cfg_winless: 0,
+  manager_id: 0,
+  manager_name: "Caretaker",
+  cfg_manager_face: 2,
+  cfg_manager_wage: 0,
+  cfg_manager_games: 0,
+  manager_rating: 20,
+  manager_coaching: 20,
+  manager_transfers: 20,
+  cfg_fans_exp: 11,
+  fans_mgr_happy: 50,
+  cfg_fans_chm: 50,
+  cfg_mgr_chm: 80,
+  cfg_profitloss: 0,
+  cfg_overdraft: 4000,
+};
+
+export const EMPTY_RECORDS: Readonly<RecordMirror> = {
+  record_crowd: 0,
+  record_signing: 0,
+  record_sale: 0,
+  record_apps: 0,
+  record_appname: "",
+  record_goals: 0,
+  record_goalsname: "",
+  record_seasongoals: 0,
+  record_unbeaten: 0,
+  record_winless: 0,
+};
+
+/** The Game state as the app finds it at start-up, before any game is loaded. */
+export function startupState(): GameState {
+  return {
+    ...NEW_GAME_CONFIG,
+    ...EMPTY_RECORDS,
+    thisos: "android",
+    fnname1: "getNews",
+    fnname2: "getNews",
+    lastnewsid: -99,
+    newsvariables: "",
+    newsdisplay: 0,
+    matchnewsloop: 0,
+    shownfirsthelp: 0,
+    newsnum: -4,
+    fitPlayers: [0, 0, 0, 0],
+    lowest_pos: 2,
+    pr_confirmed: 0,
+    old_division: 0,
+    buyprice: 2,
+    buywages: 2,
+    buycontract: 2,
+    buyrating: 0,
+    ctrwages: 2,
+    ctrcontract: 2,
+    ythcontract: 2,
+    soldplayer: 0,
+    playerid: 0,
+    warningweeks: 0,
+    av_crowd: 0,
+    tempvariables: [],
+  };
+}
+
+const FIELD_OF_COLUMN = new Map<string, ConfigField>(
+  CONFIG_COLUMNS.filter((c): c is Exclude<ConfigPair, readonly ["id", null]> => c[1] !== null).map((c) => [
+    c[0],
+    c[1],
+  ]),
+);
+const COLUMN_OF_FIELD = new Map<ConfigField, string>([...FIELD_OF_COLUMN].map(([c, f]) => [f, c]));
+
+/** Copies every column of a `config` row into its Game state field. */
+export function copyConfigRow(s: GameState, row: SqlRow): void {
+  for (const [column, field] of FIELD_OF_COLUMN) {
+    const v = row[column];
+    (s as unknown as Record<string, SqlValue>)[field] = v ?? (NEW_GAME_CONFIG[field] as SqlValue);
+  }
+}
+
+/** Clamps the three mood percentages to 0..100. Writes nothing. */
+export function checkPercentages(s: GameState): void {
+  const clamp = (v: number) => (v > 100 ? 100 : v < 0 ? 0 : v);
+  s.cfg_fans_chm = clamp(s.cfg_fans_chm);
+  s.cfg_mgr_chm = clamp(s.cfg_mgr_chm);
+  s.fans_mgr_happy = clamp(s.fans_mgr_happy);
+}
+
+/** The statement that writes the given Game state fields to their `config` columns. */
+export function configUpdate(
+  s: GameState,
+  fields: readonly ConfigField[],
+): { sql: string; params: SqlValue[] } {
+  const sets = fields.map((f) => {
+    const column = COLUMN_OF_FIELD.get(f);
+    if (!column) throw new Error(`not a config field: ${f}`);
+    return `${column} = ?`;
+  });
+  return { sql: `UPDATE config SET ${sets.join(", ")} WHERE id = 1`, params: fields.map((f) => s[f]) };
+}
+
+/** Queues the write of the given fields into an open transaction. */
+export function writeConfigIn(tx: Transaction, s: GameState, fields: readonly ConfigField[]): void {
+  const { sql, params } = configUpdate(s, fields);
+  tx.executeSql(sql, params);
+}
+
+/** The insert of a whole new `config` row from the Game state. */
+export function configInsert(s: GameState): { sql: string; params: SqlValue[] } {
+  const columns = CONFIG_COLUMNS.map((c) => c[0]);
+  const params: SqlValue[] = CONFIG_COLUMNS.map((c) => (c[1] === null ? 1 : s[c[1]]));
+  return {
+    sql: `INSERT INTO config (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
+    params,
+  };
+}

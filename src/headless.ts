@@ -1,0 +1,131 @@
+// The game wired for Node: real SQLite (in memory or a file), recording screens and dialogs, a fake
+// clock and injected draws. Tests and the simulator drive it by pressing what a player would press.
+import { createGame, type Game } from "./core/game.ts";
+import { dispatch } from "./core/operations.ts";
+import { onDeviceReady } from "./core/startup.ts";
+import { RecordingDialogs } from "./platform/fake/dialogs.ts";
+import { MemoryCredentials, MemoryKeyValue, MemoryLog } from "./platform/fake/memory.ts";
+import { ScriptedRandom, SeededRandom } from "./platform/fake/random.ts";
+import { FakeTimer } from "./platform/fake/timer.ts";
+import { LoggingAnalytics, LoggingBrowser, LoggingSocial, UnavailableBilling } from "./platform/interim.ts";
+import { CountingBusy, FixedNetwork, NodeHttp } from "./platform/node/adapters.ts";
+import type { Http, Random, Settings } from "./platform/ports.ts";
+import { defaultSettings } from "./platform/settings.ts";
+import type { OrderedDatabase } from "./platform/sql/engine.ts";
+import { openNodeDatabase } from "./platform/sql/nodeBackend.ts";
+import { RecordingScreens } from "./ui/recording.ts";
+
+export interface HeadlessOptions {
+  /** Seed of the draws; ignored when `random` is given. */
+  seed?: number;
+  random?: Random;
+  /** A database file to keep the game in; memory by default. */
+  dbFile?: string;
+  /** Stores to carry over from an earlier run (a restart of the same device). */
+  kv?: MemoryKeyValue;
+  credentials?: MemoryCredentials;
+  http?: Http;
+  settings?: Partial<Settings>;
+  /** Echo the diagnostic log to stderr. */
+  echoLog?: boolean;
+}
+
+export interface Headless {
+  game: Game;
+  db: OrderedDatabase;
+  screens: RecordingScreens;
+  dialogs: RecordingDialogs;
+  timer: FakeTimer;
+  log: MemoryLog;
+  kv: MemoryKeyValue;
+  credentials: MemoryCredentials;
+  network: FixedNetwork;
+  random: Random;
+  /** Starts the app as the device would, and waits until storage is quiet. */
+  start(): Promise<void>;
+  /** Presses a control by element id or label, then waits until storage is quiet. */
+  press(target: string): Promise<void>;
+  /** Answers the oldest open dialog (button counted from 1), then waits. */
+  answer(button?: number): Promise<void>;
+  /** Runs an operation by name, as a control would, then waits. */
+  run(op: string, arg?: string): Promise<void>;
+  idle(): Promise<void>;
+  close(): void;
+}
+
+export function createHeadless(options: HeadlessOptions = {}): Headless {
+  const log = new MemoryLog(options.echoLog ? (l) => process.stderr.write(`${l}\n`) : undefined);
+  const db = openNodeDatabase(options.dbFile ?? ":memory:");
+  const screens = new RecordingScreens();
+  const dialogs = new RecordingDialogs();
+  const timer = new FakeTimer();
+  const kv = options.kv ?? new MemoryKeyValue();
+  const credentials = options.credentials ?? new MemoryCredentials();
+  const network = new FixedNetwork();
+  const random = options.random ?? new SeededRandom(options.seed ?? 1);
+  const settings = { ...defaultSettings("http://localhost:8080/"), ...options.settings };
+  const game = createGame({
+    db,
+    kv,
+    credentials,
+    dialogs,
+    busy: new CountingBusy(),
+    screens,
+    timer,
+    random,
+    log,
+    network,
+    http: options.http ?? new NodeHttp(),
+    analytics: new LoggingAnalytics(log),
+    billing: new UnavailableBilling(log),
+    social: new LoggingSocial(log),
+    browser: new LoggingBrowser(log),
+    settings,
+  });
+  screens.onPress = (op, arg) => dispatch(game, op, arg);
+
+  // Storage handlers can queue more work, and an operation may wait on a promise (a dialog's
+  // answer, an HTTP reply): settle both until neither moves.
+  const idle = async () => {
+    for (let i = 0; i < 3; i++) {
+      await db.idle();
+      await new Promise((r) => setImmediate(r));
+    }
+    await db.idle();
+  };
+
+  return {
+    game,
+    db,
+    screens,
+    dialogs,
+    timer,
+    log,
+    kv,
+    credentials,
+    network,
+    random,
+    async start() {
+      onDeviceReady(game);
+      await idle();
+    },
+    async press(target) {
+      screens.press(target);
+      await idle();
+    },
+    async answer(button = 1) {
+      dialogs.answer(button);
+      await idle();
+    },
+    async run(op, arg) {
+      dispatch(game, op, arg);
+      await idle();
+    },
+    idle,
+    close() {
+      db.close();
+    },
+  };
+}
+
+export { ScriptedRandom, SeededRandom };

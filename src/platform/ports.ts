@@ -1,0 +1,166 @@
+// The ports the game talks to. Game logic sees only these interfaces; the browser and Node each
+// provide adapters (src/platform/browser, src/platform/node), and tests use the fakes.
+import type { Markup } from "../core/markup.ts";
+import type { Database } from "./sql/types.ts";
+
+export type { Database } from "./sql/types.ts";
+
+/** Small persistent text store. Reads are synchronous (adapters keep a loaded copy). */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** Protected store for secrets such as the save-server password. */
+export interface CredentialStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Non-blocking native-style dialogs. */
+export interface Dialogs {
+  alert(message: string, onClose: (() => void) | null, title: string, buttonLabel: string): void;
+  /** `onChoice` receives the chosen button counted from 1. */
+  confirm(
+    message: string,
+    onChoice: (button: number) => void,
+    title: string,
+    buttonLabels: readonly string[],
+  ): void;
+}
+
+export interface BusyIndicator {
+  show(): void;
+  hide(): void;
+}
+
+/** What the header's two icons do on a screen. */
+export interface ScreenHeader {
+  title: Markup;
+  /** Help topic opened by the help icon; none hides the icon. */
+  help?: string;
+  /** The settings icon: shown and live, shown dimmed (match-day screens), or absent. */
+  settings?: "on" | "dim" | "off";
+}
+
+/**
+ * A whole screen. Body and footer are trusted markup from the game's own builders; controls in them
+ * are elements with `data-op` (operation name) and optional `data-arg`, plus an `id` where the game
+ * names one (`newsbut1`, `matchbut`, ...). A control with `data-stay` records a choice and leads to
+ * no new screen.
+ */
+export interface ScreenView {
+  id: string;
+  header: ScreenHeader;
+  body: Markup;
+  footer?: Markup;
+}
+
+/** A change to one named element of the screen on show. */
+export interface ElementChange {
+  html?: Markup;
+  text?: string;
+  hidden?: boolean;
+  disabled?: boolean;
+  /** Replaces the element's class list. */
+  className?: string;
+  /** Appends markup as the element's last child (a row added to a list, a goal to the scorers). */
+  append?: Markup;
+}
+
+export interface Screens {
+  show(view: ScreenView): void;
+  update(elementId: string, change: ElementChange): void;
+}
+
+export interface TimerHandle {
+  cancel(): void;
+}
+
+/** The repeating timer (the match clock). */
+export interface Timer {
+  every(ms: number, tick: () => void): TimerHandle;
+}
+
+/** Every random draw of the game: uniform on [0, 1), fresh at each call. */
+export interface Random {
+  next(): number;
+}
+
+/** Plain-text diagnostics, one line per event, no levels. */
+export interface Log {
+  line(text: string): void;
+}
+
+export interface Network {
+  /** The connection type; "offline" when there is none or its type cannot be told. */
+  connectionType(): string;
+}
+
+export interface Http {
+  getJson(url: string): Promise<unknown>;
+  getText(url: string): Promise<string>;
+  /** POST of URL-encoded form fields; resolves with the reply's text. */
+  postForm(url: string, fields: Record<string, string>): Promise<string>;
+}
+
+export interface Analytics {
+  start(propertyId: string, dispatchPeriodSeconds: number): void;
+  event(category: string, action: string, label: string, value: number): void;
+  close(): void;
+}
+
+export interface Purchase {
+  productId: string;
+  transactionId: string;
+}
+
+export interface Billing {
+  init(productIds: readonly string[]): Promise<void>;
+  buy(productId: string): Promise<Purchase>;
+  consume(purchase: Purchase): Promise<void>;
+  owned(): Promise<Purchase[]>;
+}
+
+export type SocialNetwork = "twitter" | "facebook";
+
+export interface Social {
+  post(network: SocialNetwork, message: string, url: string): Promise<boolean>;
+  share(network: SocialNetwork, message: string, url: string): Promise<boolean>;
+}
+
+export interface SystemBrowser {
+  open(url: string): void;
+}
+
+/** The build's settings, read at start-up from settings.json. */
+export interface Settings {
+  saveServerUrl: string;
+  dataServerUrl: string;
+  analyticsId: string;
+  webUrl: string;
+  twitterUrl: string;
+  facebookUrl: string;
+  appStoreUrl: string;
+}
+
+export interface Ports {
+  db: Database;
+  kv: KeyValueStore;
+  credentials: CredentialStore;
+  dialogs: Dialogs;
+  busy: BusyIndicator;
+  screens: Screens;
+  timer: Timer;
+  random: Random;
+  log: Log;
+  network: Network;
+  http: Http;
+  analytics: Analytics;
+  billing: Billing;
+  social: Social;
+  browser: SystemBrowser;
+  settings: Settings;
+}

@@ -1,0 +1,161 @@
+// Ordered transactions over a synchronous SQLite connection.
+//
+// The game relies on a strict order: transactions run one after another in the order they were
+// started, statements of a transaction run in order, and a result handler runs right after its
+// statement and may queue more statements into the same transaction. A transaction started from a
+// handler goes to the back of the queue. A failing statement rolls back its whole transaction.
+
+import type {
+  Database,
+  ResultHandler,
+  SqlError,
+  SqlValue,
+  StatementErrorHandler,
+  SyncConnection,
+  Transaction,
+  TransactionErrorHandler,
+} from "./types.ts";
+
+interface QueuedTransaction {
+  body: (tx: Transaction) => void;
+  onError?: TransactionErrorHandler;
+  onSuccess?: () => void;
+}
+
+interface QueuedStatement {
+  sql: string;
+  params: readonly SqlValue[];
+  onResult?: ResultHandler;
+  onError?: StatementErrorHandler;
+}
+
+export type Scheduler = (run: () => void) => void;
+
+export function toSqlError(e: unknown): SqlError {
+  if (e && typeof e === "object") {
+    const err = e as { message?: unknown; code?: unknown; resultCode?: unknown; errcode?: unknown };
+    const message = typeof err.message === "string" ? err.message : String(e);
+    const raw = err.resultCode ?? err.errcode ?? err.code;
+    return { message, code: sqliteCode(raw) };
+  }
+  return { message: String(e), code: 0 };
+}
+
+const NAMED_CODES: Record<string, number> = {
+  SQLITE_ERROR: 1,
+  SQLITE_BUSY: 5,
+  SQLITE_READONLY: 8,
+  SQLITE_IOERR: 10,
+  SQLITE_CORRUPT: 11,
+  SQLITE_FULL: 13,
+  SQLITE_CONSTRAINT: 19,
+  SQLITE_MISMATCH: 20,
+  SQLITE_RANGE: 25,
+};
+
+function sqliteCode(raw: unknown): number {
+  if (typeof raw === "number") return raw;
+  if (typeof raw === "string") {
+    const base = raw.split("_").slice(0, 2).join("_");
+    return NAMED_CODES[raw] ?? NAMED_CODES[base] ?? 0;
+  }
+  return 0;
+}
+
+class TransactionFailed extends Error {
+  constructor(readonly sqlError: SqlError) {
+    super(sqlError.message);
+  }
+}
+
+export class OrderedDatabase implements Database {
+  private readonly queue: QueuedTransaction[] = [];
+  private draining = false;
+  private scheduled = false;
+  private waiters: (() => void)[] = [];
+
+  constructor(
+    private readonly conn: SyncConnection,
+    private readonly schedule: Scheduler = queueMicrotask,
+    /** Called once the queue has run empty (the browser backend persists here when it must). */
+    private readonly onIdle?: () => void,
+  ) {}
+
+  transaction(
+    body: (tx: Transaction) => void,
+    onError?: TransactionErrorHandler,
+    onSuccess?: () => void,
+  ): void {
+    this.queue.push({ body, onError, onSuccess });
+    if (!this.draining && !this.scheduled) {
+      this.scheduled = true;
+      this.schedule(() => this.drain());
+    }
+  }
+
+  idle(): Promise<void> {
+    if (!this.busy()) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  close(): void {
+    this.conn.close();
+  }
+
+  private busy(): boolean {
+    return this.draining || this.scheduled || this.queue.length > 0;
+  }
+
+  private drain(): void {
+    this.scheduled = false;
+    this.draining = true;
+    try {
+      for (let next = this.queue.shift(); next; next = this.queue.shift()) this.runOne(next);
+    } finally {
+      this.draining = false;
+    }
+    this.onIdle?.();
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const w of waiters) w();
+  }
+
+  private runOne(t: QueuedTransaction): void {
+    const statements: QueuedStatement[] = [];
+    const tx: Transaction = {
+      executeSql: (sql, params = [], onResult, onError) => {
+        statements.push({ sql, params, onResult, onError });
+      },
+    };
+    let failure: SqlError | null = null;
+    this.conn.begin();
+    try {
+      t.body(tx);
+      for (let i = 0; i < statements.length; i++) this.runStatement(tx, statements[i]);
+      this.conn.commit();
+    } catch (e) {
+      failure = e instanceof TransactionFailed ? e.sqlError : toSqlError(e);
+      try {
+        this.conn.rollback();
+      } catch {
+        // A failed COMMIT may already have rolled back.
+      }
+    }
+    // Handlers of the whole transaction run outside the try, so their own faults are not taken
+    // for a storage failure of this transaction.
+    if (failure) t.onError?.(failure);
+    else t.onSuccess?.();
+  }
+
+  private runStatement(tx: Transaction, s: QueuedStatement): void {
+    let result: ReturnType<SyncConnection["run"]>;
+    try {
+      result = this.conn.run(s.sql, s.params);
+    } catch (e) {
+      const err = toSqlError(e);
+      if (s.onError?.(tx, err) === true) return;
+      throw new TransactionFailed(err);
+    }
+    s.onResult?.(tx, result);
+  }
+}

@@ -1,0 +1,60 @@
+// Node backend: better-sqlite3, in memory or in a file.
+import BetterSqlite3 from "better-sqlite3";
+import { OrderedDatabase, type Scheduler } from "./engine.ts";
+import type { ResultSet, SqlValue, SyncConnection } from "./types.ts";
+
+const MAX_CACHED = 1000;
+
+export class BetterSqliteConnection implements SyncConnection {
+  readonly raw: BetterSqlite3.Database;
+  private readonly cache = new Map<string, BetterSqlite3.Statement>();
+  private readonly control: Record<"begin" | "commit" | "rollback", BetterSqlite3.Statement>;
+
+  constructor(filename = ":memory:") {
+    this.raw = new BetterSqlite3(filename);
+    if (filename !== ":memory:") this.raw.pragma("journal_mode = WAL");
+    this.control = {
+      begin: this.raw.prepare("BEGIN"),
+      commit: this.raw.prepare("COMMIT"),
+      rollback: this.raw.prepare("ROLLBACK"),
+    };
+  }
+
+  run(sql: string, params: readonly SqlValue[]): ResultSet {
+    let stmt = this.cache.get(sql);
+    if (!stmt) {
+      stmt = this.raw.prepare(sql);
+      // The game's statements are a fixed set of texts; the bound only guards against a caller
+      // that builds texts on the fly.
+      if (this.cache.size >= MAX_CACHED) this.cache.clear();
+      this.cache.set(sql, stmt);
+    }
+    if (stmt.reader) {
+      const rows = stmt.all(...(params as unknown[])) as ResultSet["rows"];
+      return { rows, insertId: 0, rowsAffected: 0 };
+    }
+    const info = stmt.run(...(params as unknown[]));
+    return {
+      rows: [],
+      insertId: info.changes > 0 ? Number(info.lastInsertRowid) : 0,
+      rowsAffected: info.changes,
+    };
+  }
+
+  begin(): void {
+    this.control.begin.run();
+  }
+  commit(): void {
+    this.control.commit.run();
+  }
+  rollback(): void {
+    if (this.raw.inTransaction) this.control.rollback.run();
+  }
+  close(): void {
+    this.raw.close();
+  }
+}
+
+export function openNodeDatabase(filename = ":memory:", schedule?: Scheduler): OrderedDatabase {
+  return new OrderedDatabase(new BetterSqliteConnection(filename), schedule);
+}

@@ -1,0 +1,51 @@
+// The storage port: ordered, asynchronous transactions over an embedded SQLite database.
+
+export type SqlValue = number | string | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface ResultSet {
+  rows: SqlRow[];
+  /** rowid of the last row inserted by this statement (0 when it inserted none). */
+  insertId: number;
+  rowsAffected: number;
+}
+
+export interface SqlError {
+  message: string;
+  code: number;
+}
+
+export type ResultHandler = (tx: Transaction, result: ResultSet) => void;
+/** Returning true tells the engine the failure is handled and the transaction goes on. */
+export type StatementErrorHandler = (tx: Transaction, error: SqlError) => boolean | undefined | void;
+export type TransactionErrorHandler = (error: SqlError) => void;
+
+export interface Transaction {
+  executeSql(
+    sql: string,
+    params?: readonly SqlValue[],
+    onResult?: ResultHandler,
+    onError?: StatementErrorHandler,
+  ): void;
+}
+
+export interface Database {
+  /** Queues a transaction; it never runs inside this call. Transactions run one at a time, first in first out. */
+  transaction(
+    body: (tx: Transaction) => void,
+    onError?: TransactionErrorHandler,
+    onSuccess?: () => void,
+  ): void;
+  /** Resolves when no transaction is queued or running. For tests and tools; the game never waits on it. */
+  idle(): Promise<void>;
+}
+
+/** A synchronous SQLite connection: what a backend gives the engine. */
+export interface SyncConnection {
+  /** Runs one statement; throws an error carrying `message` and `code` when SQLite refuses it. */
+  run(sql: string, params: readonly SqlValue[]): ResultSet;
+  begin(): void;
+  commit(): void;
+  rollback(): void;
+  close(): void;
+}
