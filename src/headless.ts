@@ -82,7 +82,7 @@ export function createHeadless(options: HeadlessOptions = {}): Headless {
     browser: new LoggingBrowser(log),
     settings,
   });
-  screens.onPress = (op, arg) => dispatch(game, op, arg);
+  screens.onPress = (op, arg, form) => dispatch(game, op, arg, form);
 
   // Storage handlers can queue more work, and an operation may wait on a promise (a dialog's
   // answer, an HTTP reply): settle both until neither moves.

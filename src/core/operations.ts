@@ -1,9 +1,10 @@
 // The operation table: every name a news button or an inline control can carry, mapped to its
 // function. Names come from stored data (news items, saved games), so a name that is not here is
 // logged and ignored, never evaluated.
+import type { FormValues } from "../platform/ports.ts";
 import type { Game } from "./game.ts";
 
-export type Operation = (g: Game, arg?: string) => void;
+export type Operation = (g: Game, arg?: string, form?: FormValues) => void;
 export type OperationMap = Readonly<Record<string, Operation>>;
 
 let table: Map<string, Operation> | null = null;
@@ -23,11 +24,11 @@ export function hasOperation(name: string): boolean {
 }
 
 /** Runs the operation a control or news button names. */
-export function dispatch(g: Game, name: string, arg?: string): void {
+export function dispatch(g: Game, name: string, arg?: string, form?: FormValues): void {
   const op = operationTable().get(name);
   if (!op) {
     g.log.line(`Unknown operation ignored: ${name}`);
     return;
   }
-  op(g, arg);
+  op(g, arg, form);
 }

@@ -49,7 +49,9 @@ export interface ScreenHeader {
  * A whole screen. Body and footer are trusted markup from the game's own builders; controls in them
  * are elements with `data-op` (operation name) and optional `data-arg`, plus an `id` where the game
  * names one (`newsbut1`, `matchbut`, ...). A control with `data-stay` records a choice and leads to
- * no new screen.
+ * no new screen. A button with `data-clear="<field id>"` empties that text field on the page and
+ * runs nothing. When a control is pressed, the values of the screen's `input` fields travel with it
+ * (FormValues), so an operation such as the new-game form's "Continue" reads what was typed.
  */
 export interface ScreenView {
   id: string;
@@ -73,7 +75,12 @@ export interface ElementChange {
 export interface Screens {
   show(view: ScreenView): void;
   update(elementId: string, change: ElementChange): void;
+  /** Shows again the screen shown before the current one, as it was left ("Back"). */
+  back(): void;
 }
+
+/** Values of the text fields on the screen when a control was pressed, by element id. */
+export type FormValues = Readonly<Record<string, string>>;
 
 export interface TimerHandle {
   cancel(): void;
