@@ -7,13 +7,18 @@ import type { Game } from "./game.ts";
 export type Operation = (g: Game, arg?: string, form?: FormValues) => void;
 export type OperationMap = Readonly<Record<string, Operation>>;
 
+/** Controls of the frame itself. */
+const builtInOps: OperationMap = {
+  goBack: (g) => g.screens.back(),
+};
+
 let table: Map<string, Operation> | null = null;
 
 // Built on first use: the subsystems import this module too, so the table cannot be read while
 // modules are still loading.
 function operationTable(): Map<string, Operation> {
   if (!table) {
-    const maps: OperationMap[] = [];
+    const maps: OperationMap[] = [builtInOps];
     table = new Map(maps.flatMap((m) => Object.entries(m)));
   }
   return table;

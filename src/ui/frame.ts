@@ -12,7 +12,7 @@ export function frameMarkup(view: ScreenView): Markup {
     settings === "off"
       ? html`<span class="icon-space"></span>`
       : settings === "dim"
-        ? html`<button type="button" id="settings_icon" class="icon dim" disabled aria-label="Settings (not available during a match)"><img src="img/icon-settings.png" alt=""></button>`
+        ? html`<button type="button" id="settings_icon" class="icon dim" data-op="disabledSettings" aria-label="Settings (not available now)"><img src="img/icon-settings.png" alt=""></button>`
         : html`<button type="button" id="settings_icon" class="icon" data-op="settingsPage" aria-label="Settings"><img src="img/icon-settings.png" alt=""></button>`;
   return html`<section class="screen" id="${view.id}">
 <header class="screen-header">${helpIcon}<h1 id="page_title">${title}</h1>${settingsIcon}</header>
