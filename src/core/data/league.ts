@@ -42,9 +42,9 @@ const MONTHS: readonly (readonly [string, string, number])[] = [
   ["August", "Aug", 1], // 53, the step into the new season
 ];
 
-function byWeek(name: 0 | 1, lastWeek: number): readonly string[] {
+function byWeek(column: 0 | 1, lastWeek: number): readonly string[] {
   const weeks = [""];
-  for (const span of MONTHS) for (let i = 0; i < span[2]; i++) weeks.push(span[name]);
+  for (const span of MONTHS) for (let i = 0; i < span[2]; i++) weeks.push(span[column]);
   return Object.freeze(weeks.slice(0, lastWeek + 1));
 }
 
