@@ -1,0 +1,25 @@
+// The page: index.html already shows the loading screen; this starts the game's worker and renders
+// what it asks for. The page holds no game state.
+import type { ToPage } from "./platform/browser/protocol.ts";
+import { PageUi } from "./ui/page.ts";
+
+/** The worker's hashed script name, filled in by the build. */
+declare const WORKER_URL: string;
+
+function element(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`index.html has no #${id}`);
+  return el;
+}
+
+const worker = new Worker(new URL(WORKER_URL, import.meta.url), { type: "module", name: "turfwick" });
+const ui = new PageUi(
+  { app: element("app"), dialogs: element("dialogs"), busy: element("busy") },
+  (message) => worker.postMessage(message),
+);
+worker.addEventListener("message", (e: MessageEvent<ToPage>) => ui.receive(e.data));
+worker.addEventListener("error", (e) => {
+  e.preventDefault();
+  ui.fatal("Turfwick Lite could not start in this browser. Please reload the page to try again.");
+});
+ui.connectDevice(window);

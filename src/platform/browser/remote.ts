@@ -1,0 +1,128 @@
+// The worker's side of the ports that live on the page: screens, dialogs, the busy indicator, the
+// system browser, billing and social. Each call becomes a message to the page; a dialog's answer
+// and a billing or social reply come back as messages and reach the waiting callback.
+import type { Game } from "../../core/game.ts";
+import { dispatch } from "../../core/operations.ts";
+import type {
+  Billing,
+  BusyIndicator,
+  Dialogs,
+  ElementChange,
+  Purchase,
+  Screens,
+  ScreenView,
+  Social,
+  SocialNetwork,
+  SystemBrowser,
+} from "../ports.ts";
+import type { ToPage, ToWorker, WireChange } from "./protocol.ts";
+
+export type PostToPage = (message: ToPage) => void;
+
+interface Waiting {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+export class PageLink {
+  readonly screens: Screens;
+  readonly dialogs: Dialogs;
+  readonly busy: BusyIndicator;
+  readonly browser: SystemBrowser;
+  readonly billing: Billing;
+  readonly social: Social;
+
+  private nextId = 1;
+  private readonly answers = new Map<number, (button: number) => void>();
+  private readonly replies = new Map<number, Waiting>();
+
+  constructor(post: PostToPage) {
+    this.screens = {
+      show: (view: ScreenView) =>
+        post({
+          t: "show",
+          view: {
+            id: view.id,
+            header: { ...view.header, title: view.header.title.html },
+            body: view.body.html,
+            footer: view.footer?.html,
+          },
+        }),
+      update: (id: string, change: ElementChange) => post({ t: "update", id, change: wireChange(change) }),
+      back: () => post({ t: "back" }),
+    };
+    this.dialogs = {
+      alert: (message, onClose, title, button) => {
+        const id = this.awaitAnswer(() => onClose?.());
+        post({ t: "alert", id, title, message, button });
+      },
+      confirm: (message, onChoice, title, buttons) => {
+        const id = this.awaitAnswer(onChoice);
+        post({ t: "confirm", id, title, message, buttons: [...buttons] });
+      },
+    };
+    this.busy = { show: () => post({ t: "busy", on: true }), hide: () => post({ t: "busy", on: false }) };
+    this.browser = { open: (url) => post({ t: "open", url }) };
+    const billing = (call: "init" | "buy" | "consume" | "owned", arg: unknown) =>
+      this.request((id) => post({ t: "billing", id, call, arg }));
+    this.billing = {
+      init: async (productIds) => void (await billing("init", [...productIds])),
+      buy: async (productId) => (await billing("buy", productId)) as Purchase,
+      consume: async (purchase) => void (await billing("consume", purchase)),
+      owned: async () => ((await billing("owned", null)) as Purchase[] | undefined) ?? [],
+    };
+    const social = (call: "post" | "share", network: SocialNetwork, message: string, url: string) =>
+      this.request((id) => post({ t: "social", id, call, network, message, url })).then((v) => v === true);
+    this.social = {
+      post: (network, message, url) => social("post", network, message, url),
+      share: (network, message, url) => social("share", network, message, url),
+    };
+  }
+
+  /** Routes a message from the page into the game. */
+  receive(g: Game, m: ToWorker): void {
+    switch (m.t) {
+      case "op":
+        dispatch(g, m.name, m.arg, m.form);
+        break;
+      case "dialog": {
+        const answer = this.answers.get(m.id);
+        this.answers.delete(m.id);
+        answer?.(m.button);
+        break;
+      }
+      case "reply": {
+        const waiting = this.replies.get(m.id);
+        this.replies.delete(m.id);
+        if (m.ok) waiting?.resolve(m.value);
+        else waiting?.reject(new Error(m.error ?? "failed"));
+        break;
+      }
+      case "back-button":
+        dispatch(g, "onBackKeyDown");
+        break;
+      case "leaving":
+        dispatch(g, "goingAway");
+        break;
+    }
+  }
+
+  private awaitAnswer(answer: (button: number) => void): number {
+    const id = this.nextId++;
+    this.answers.set(id, answer);
+    return id;
+  }
+
+  private request(send: (id: number) => void): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.replies.set(id, { resolve, reject });
+      send(id);
+    });
+  }
+}
+
+function wireChange(change: ElementChange): WireChange {
+  const { html, append, ...rest } = change;
+  return { ...rest, html: html?.html, append: append?.html };
+}

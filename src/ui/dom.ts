@@ -1,0 +1,112 @@
+// The page's screens: renders each screen the game shows into the app root, applies changes to
+// named elements, keeps the screens left behind for "Back", and turns taps on controls into
+// operation messages for the game's worker.
+import { trusted } from "../core/markup.ts";
+import type { WireChange, WireView } from "../platform/browser/protocol.ts";
+import type { FormValues } from "../platform/ports.ts";
+import { frameMarkup } from "./frame.ts";
+import { sanitizeInto } from "./sanitize.ts";
+
+export type OpSender = (name: string, arg: string | undefined, form: FormValues) => void;
+
+/** Screens kept for "Back", as the game never goes back further than a few steps. */
+const KEEP = 20;
+
+export class DomScreens {
+  private readonly previous: Element[] = [];
+  /** Set by a tap on a control that leads to a new screen, until something new is shown. */
+  private locked = false;
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly sendOp: OpSender,
+  ) {
+    root.addEventListener("click", (e) => this.onClick(e));
+  }
+
+  show(view: WireView): void {
+    const current = this.current();
+    if (current) {
+      current.remove();
+      this.previous.push(current);
+      if (this.previous.length > KEEP) this.previous.shift();
+    }
+    // Wire markup is plain html: trust it only as far as the frame, then sanitise the whole screen.
+    const frame = frameMarkup({
+      id: view.id,
+      header: { ...view.header, title: trusted(view.header.title) },
+      body: trusted(view.body),
+      footer: view.footer === undefined ? undefined : trusted(view.footer),
+    });
+    this.root.replaceChildren(sanitizeInto(this.root, frame.html));
+    this.entered();
+  }
+
+  back(): void {
+    const last = this.previous.pop();
+    if (!last) return;
+    this.root.replaceChildren(last);
+    this.entered();
+  }
+
+  update(elementId: string, change: WireChange): void {
+    const el = this.root.querySelector(`#${CSS.escape(elementId)}`);
+    if (!el) return;
+    if (change.html !== undefined) el.replaceChildren(sanitizeInto(el, change.html));
+    if (change.text !== undefined) el.textContent = change.text;
+    if (change.append !== undefined) el.append(sanitizeInto(el, change.append));
+    if (change.className !== undefined) el.setAttribute("class", change.className);
+    if (change.hidden !== undefined) el.toggleAttribute("hidden", change.hidden);
+    if (change.disabled !== undefined) el.toggleAttribute("disabled", change.disabled);
+  }
+
+  /** Makes the screen's controls live again (a dialog opened over it). */
+  release(): void {
+    this.locked = false;
+  }
+
+  private current(): Element | null {
+    return this.root.querySelector(".screen");
+  }
+
+  private entered(): void {
+    this.locked = false;
+    // Screen readers start at the new screen's title.
+    const title = this.root.querySelector<HTMLElement>("#page_title");
+    if (title) {
+      title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+    }
+  }
+
+  private onClick(e: Event): void {
+    const target = e.target instanceof Element ? e.target : null;
+    const control = target?.closest<HTMLElement>("[data-op], [data-clear]");
+    if (!control || !this.root.contains(control) || control.hasAttribute("disabled")) return;
+    const clear = control.getAttribute("data-clear");
+    if (clear !== null) {
+      const field = this.root.querySelector<HTMLInputElement>(`#${CSS.escape(clear)}`);
+      if (field) {
+        field.value = "";
+        field.focus();
+      }
+      return;
+    }
+    const stay = control.hasAttribute("data-stay");
+    if (this.locked && !stay) return;
+    if (!stay) this.locked = true;
+    this.sendOp(
+      control.getAttribute("data-op") ?? "",
+      control.getAttribute("data-arg") ?? undefined,
+      this.form(),
+    );
+  }
+
+  private form(): FormValues {
+    const out: Record<string, string> = {};
+    const screen = this.current();
+    if (screen)
+      for (const el of screen.querySelectorAll<HTMLInputElement>("input[id]")) out[el.id] = el.value;
+    return out;
+  }
+}

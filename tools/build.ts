@@ -1,0 +1,71 @@
+// Builds the app into dist/: the page's and the worker's bundles (hashed names, source maps), one
+// stylesheet from every file in src/ui/styles (base.css first), index.html naming the hashed files,
+// the manifest, the pictures and SQLite's WebAssembly.
+import { createHash } from "node:crypto";
+import { copyFileSync, cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { basename, join } from "node:path";
+import { type BuildOptions, build } from "esbuild";
+
+const OUT = "dist";
+
+const common: BuildOptions = {
+  bundle: true,
+  format: "esm",
+  platform: "browser",
+  target: "es2022",
+  minify: true,
+  sourcemap: true,
+  outdir: OUT,
+  entryNames: "[name]-[hash]",
+  metafile: true,
+  logLevel: "warning",
+};
+
+/** Bundles one entry and returns the name of its script in dist/. */
+async function bundle(name: string, entry: string, define: Record<string, string> = {}): Promise<string> {
+  const result = await build({ ...common, entryPoints: { [name]: entry }, define });
+  const script = Object.keys(result.metafile?.outputs ?? {}).find((f) => f.endsWith(".js"));
+  if (!script) throw new Error(`no script built from ${entry}`);
+  return basename(script);
+}
+
+function hashed(name: string, ext: string, content: string | Buffer): string {
+  const hash = createHash("sha256").update(content).digest("hex").slice(0, 8).toUpperCase();
+  return `${name}-${hash}.${ext}`;
+}
+
+function styles(): string {
+  const dir = "src/ui/styles";
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith(".css"))
+    .sort((a, b) => (a === "base.css" ? -1 : b === "base.css" ? 1 : a.localeCompare(b)));
+  const css = files.map((f) => `/* ${f} */\n${readFileSync(join(dir, f), "utf8")}`).join("\n");
+  const name = hashed("styles", "css", css);
+  writeFileSync(join(OUT, name), css);
+  return name;
+}
+
+/** What the worker's SQLite loads next to the worker's script. */
+function sqliteFiles(): void {
+  copyFileSync("node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm", join(OUT, "sqlite3.wasm"));
+}
+
+function page(names: { main: string; styles: string }): void {
+  const html = readFileSync("src/ui/index.html", "utf8");
+  const out = html
+    .replace('src="main.js"', `src="${names.main}"`)
+    .replace('href="styles.css"', `href="${names.styles}"`);
+  if (!out.includes(names.main) || !out.includes(names.styles))
+    throw new Error("index.html must name main.js and styles.css");
+  writeFileSync(join(OUT, "index.html"), out);
+  copyFileSync("src/ui/manifest.webmanifest", join(OUT, "manifest.webmanifest"));
+}
+
+rmSync(OUT, { recursive: true, force: true });
+mkdirSync(OUT, { recursive: true });
+const worker = await bundle("worker", "src/worker.ts");
+const main = await bundle("main", "src/main.ts", { WORKER_URL: JSON.stringify(`./${worker}`) });
+page({ main, styles: styles() });
+cpSync("img", join(OUT, "img"), { recursive: true });
+sqliteFiles();
+console.log(`built ${OUT}/: ${main}, ${worker}`);
