@@ -49,7 +49,7 @@ export function calcWage(s: GameState, rating: number, age: number): number {
   const k = Math.min(2.5, Math.max(0.2, (rating / (105 - 10 * d)) ** (8 - d)));
   let w = round(base * k * (0.6 + 0.2 * (8 - d)) * (wageValues[age] ?? 0));
   if (rating > 95) w = round(((rating - 94) / 2) * w);
-  return w < 5 ? 5 : w;
+  return Math.max(w, 5);
 }
 
 /**
