@@ -84,9 +84,16 @@ export interface GameState extends ConfigMirror, RecordMirror {
   /** Next front-of-queue id for manager confirmation items. */
   newsnum: number;
 
+  // New-game form: the names last accepted since start-up, and the chosen kit.
+  ngForm: NewGameForm;
+  ng_kit: number;
+
   // Team selection.
   fitPlayers: [number, number, number, number];
   lowest_pos: number;
+  /** The eleven in slot order, slot 0 empty: the goal scorers are drawn from these. */
+  scorerNames: string[];
+  scorerIds: number[];
 
   // Season races and the step between seasons.
   pr_confirmed: number;
@@ -107,6 +114,12 @@ export interface GameState extends ConfigMirror, RecordMirror {
   warningweeks: number;
   av_crowd: number;
   tempvariables: number[];
+}
+
+export interface NewGameForm {
+  ng_chairman_name: string;
+  ng_team_name: string;
+  ng_stadium_name: string;
 }
 
 /** The `config` row of a new game, before the names and kit are entered. */
@@ -174,8 +187,12 @@ export function startupState(): GameState {
     matchnewsloop: 0,
     shownfirsthelp: 0,
     newsnum: -4,
+    ngForm: { ng_chairman_name: "John Smith", ng_team_name: "Withington", ng_stadium_name: "Heaton Road" },
+    ng_kit: 1,
     fitPlayers: [0, 0, 0, 0],
     lowest_pos: 2,
+    scorerNames: [""],
+    scorerIds: [0],
     pr_confirmed: 0,
     old_division: 0,
     buyprice: 2,
