@@ -1,0 +1,103 @@
+// Opens the game's database in the worker. The normal home is a file in the origin-private file
+// system through SQLite's "opfs-sahpool" VFS: a rollback journal with synchronous=FULL makes every
+// commit durable by itself and writes only the pages it changed. Where that file system is missing
+// (private browsing, old browsers) the database lives in memory and its whole image is put into
+// IndexedDB, in one write, whenever the queue falls idle: never torn, at worst one idle behind.
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { Log } from "../ports.ts";
+import { OrderedDatabase } from "../sql/engine.ts";
+import { idbGet, idbWrite } from "./idb.ts";
+import { WasmConnection } from "./sqliteWasm.ts";
+
+export type StorageMode = "opfs" | "indexeddb";
+
+export interface BrowserDatabase {
+  db: OrderedDatabase;
+  conn: WasmConnection;
+  mode: StorageMode;
+  /** The pool holding the database file; null in the IndexedDB mode. */
+  pool: SAHPoolUtil | null;
+}
+
+export interface OpenOptions {
+  idb: IDBDatabase;
+  log: Log;
+  /** The database's name; "tk_lite" for the game. */
+  name?: string;
+  /** Use the IndexedDB mode even where the file system is there (tests of that mode). */
+  forceIndexedDb?: boolean;
+}
+
+// Handles of a worker that has just ended are released a moment later; the pool retries for a
+// few seconds before giving up.
+const POOL_ATTEMPTS = 6;
+
+export async function openBrowserDatabase(options: OpenOptions): Promise<BrowserDatabase> {
+  const name = options.name ?? "tk_lite";
+  const sqlite3 = await sqlite3InitModule();
+  if (!options.forceIndexedDb && (await fileSystemUsable())) return openInPool(sqlite3, name, options.log);
+  options.log.line("Storage: no origin-private file system; keeping the game in IndexedDB");
+  return openInIndexedDb(sqlite3, name, options);
+}
+
+/**
+ * Only a missing or refused file system sends the game to IndexedDB. Any other failure of the pool
+ * is an error: falling back then would show an empty game while the real one sits in the file.
+ */
+async function fileSystemUsable(): Promise<boolean> {
+  if (typeof FileSystemFileHandle?.prototype?.createSyncAccessHandle !== "function") return false;
+  try {
+    await navigator.storage.getDirectory();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function openInPool(sqlite3: Sqlite3Static, name: string, log: Log): Promise<BrowserDatabase> {
+  const pool = await installPool(sqlite3, log);
+  const raw = new pool.OpfsSAHPoolDb(`/${name}`);
+  raw.exec("PRAGMA journal_mode = DELETE; PRAGMA synchronous = FULL;");
+  const conn = new WasmConnection(sqlite3, raw);
+  return { db: new OrderedDatabase(conn), conn, mode: "opfs", pool };
+}
+
+async function installPool(sqlite3: Sqlite3Static, log: Log): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      // preserveOnInitFailure: a failed start must never wipe the pool's files.
+      return await sqlite3.installOpfsSAHPoolVfs({
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0]);
+    } catch (e) {
+      if (attempt >= POOL_ATTEMPTS) throw e;
+      log.line(`Storage: file system busy (${e instanceof Error ? e.message : e}); trying again`);
+      await new Promise((r) => setTimeout(r, 100 * 2 ** attempt));
+    }
+  }
+}
+
+async function openInIndexedDb(
+  sqlite3: Sqlite3Static,
+  name: string,
+  { idb, log }: OpenOptions,
+): Promise<BrowserDatabase> {
+  const raw = new sqlite3.oo1.DB(":memory:", "c");
+  const image = await idbGet<Uint8Array>(idb, "image", name);
+  if (image) {
+    const capi = sqlite3.capi;
+    const p = sqlite3.wasm.allocFromTypedArray(image);
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+    raw.checkRc(capi.sqlite3_deserialize(raw, "main", p, image.byteLength, image.byteLength, flags));
+  }
+  const conn = new WasmConnection(sqlite3, raw);
+  const persist = () => {
+    if (!conn.wrote) return;
+    conn.wrote = false;
+    idbWrite(idb, "image", name, sqlite3.capi.sqlite3_js_db_export(raw)).catch((e) =>
+      log.line(`Storage: could not save the game to IndexedDB: ${e}`),
+    );
+  };
+  return { db: new OrderedDatabase(conn, queueMicrotask, persist), conn, mode: "indexeddb", pool: null };
+}

@@ -1,0 +1,80 @@
+// The game's worker: it owns the database and runs the whole game; the page only renders what it is
+// sent and sends back what the player does.
+import { createGame, type Game } from "./core/game.ts";
+import { onDeviceReady } from "./core/startup.ts";
+import { WebCryptoCredentials } from "./platform/browser/credentials.ts";
+import { openIdb } from "./platform/browser/idb.ts";
+import { IdbKeyValue } from "./platform/browser/kv.ts";
+import { holdGameLock } from "./platform/browser/lock.ts";
+import { ConsoleLog } from "./platform/browser/log.ts";
+import { BrowserNetwork } from "./platform/browser/network.ts";
+import { openBrowserDatabase } from "./platform/browser/openDatabase.ts";
+import type { ToPage, ToWorker } from "./platform/browser/protocol.ts";
+import { CryptoRandom } from "./platform/browser/random.ts";
+import { PageLink } from "./platform/browser/remote.ts";
+import { LoggingAnalytics } from "./platform/interim.ts";
+// The Node adapters for HTTP and the timer are plain fetch and setInterval, which the worker has too.
+import { NodeHttp as FetchHttp, NodeTimer as IntervalTimer } from "./platform/node/adapters.ts";
+import type { Settings } from "./platform/ports.ts";
+import { defaultSettings, mergeSettings } from "./platform/settings.ts";
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const post = (m: ToPage) => scope.postMessage(m);
+const link = new PageLink(post);
+const log = new ConsoleLog();
+// Before the game runs the page shows only the loading screen, so nothing it sends needs an answer.
+let game: Game | null = null;
+scope.addEventListener("message", (e: MessageEvent<ToWorker>) => {
+  if (game) link.receive(game, e.data);
+});
+
+async function readSettings(): Promise<Settings> {
+  const base = new URL("./", scope.location.href).href;
+  const defaults = defaultSettings(base);
+  try {
+    const res = await fetch(new URL("settings.json", base));
+    return mergeSettings(defaults, res.ok ? await res.json() : null);
+  } catch (e) {
+    log.line(`Settings: using defaults (${e})`);
+    return defaults;
+  }
+}
+
+async function start(): Promise<void> {
+  await holdGameLock(post);
+  const [settings, idb] = await Promise.all([readSettings(), openIdb()]);
+  const [storage, kv, credentials] = await Promise.all([
+    openBrowserDatabase({ idb, log }),
+    IdbKeyValue.load(idb, log),
+    WebCryptoCredentials.open(idb),
+  ]);
+  log.line(`Storage: ${storage.mode}`);
+  game = createGame({
+    db: storage.db,
+    kv,
+    credentials,
+    dialogs: link.dialogs,
+    busy: link.busy,
+    screens: link.screens,
+    timer: new IntervalTimer(),
+    random: new CryptoRandom(),
+    log,
+    network: new BrowserNetwork(),
+    http: new FetchHttp(),
+    analytics: new LoggingAnalytics(log),
+    billing: link.billing,
+    social: link.social,
+    browser: link.browser,
+    settings,
+  });
+  onDeviceReady(game);
+}
+
+start().catch((e) => {
+  log.line(`Start-up failed: ${e instanceof Error ? e.message : e}`);
+  post({
+    t: "fatal",
+    message:
+      "Turfwick Lite could not open its saved game in this browser. Please reload the page to try again.",
+  });
+});
