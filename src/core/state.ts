@@ -1,4 +1,6 @@
 // The Game state: the working copy of the one `config` row plus the fields kept only in memory.
+
+import type { TimerHandle } from "../platform/ports.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 
 /** `config` columns in table order, each with the Game state field that mirrors it. */
@@ -95,9 +97,31 @@ export interface GameState extends ConfigMirror, RecordMirror {
   scorerNames: string[];
   scorerIds: number[];
 
+  // Match day: set afresh by each match.
+  my_rating: number;
+  opp_rating: number;
+  opp_team: string;
+  oppid: number;
+  homeaway: string;
+  myscore: number;
+  oppscore: number;
+  thiscrowd: number;
+  // The match clock: minute shown, goals shown so far, and the running timer (null when none runs).
+  matchmins: number;
+  myscore_loop: number;
+  oppscore_loop: number;
+  refreshIt: TimerHandle | null;
+
   // Season races and the step between seasons.
   pr_confirmed: number;
   old_division: number;
+  /** `lt_id` of the clubs at positions 1, 2, 3, 20, 21 and 22 of the latest table. */
+  champions: number;
+  promotion1: number;
+  promotion2: number;
+  relegation1: number;
+  relegation2: number;
+  relegation3: number;
 
   // Choices of an open offer (1, 2 or 3; 2 is the middle value).
   buyprice: number;
@@ -193,8 +217,26 @@ export function startupState(): GameState {
     lowest_pos: 2,
     scorerNames: [""],
     scorerIds: [0],
+    my_rating: 0,
+    opp_rating: 0,
+    opp_team: "",
+    oppid: 0,
+    homeaway: "home",
+    myscore: 0,
+    oppscore: 0,
+    thiscrowd: 0,
+    matchmins: 0,
+    myscore_loop: 0,
+    oppscore_loop: 0,
+    refreshIt: null,
     pr_confirmed: 0,
     old_division: 0,
+    champions: 0,
+    promotion1: 0,
+    promotion2: 0,
+    relegation1: 0,
+    relegation2: 0,
+    relegation3: 0,
     buyprice: 2,
     buywages: 2,
     buycontract: 2,
