@@ -105,8 +105,10 @@ export class DomScreens {
   private form(): FormValues {
     const out: Record<string, string> = {};
     const screen = this.current();
-    if (screen)
-      for (const el of screen.querySelectorAll<HTMLInputElement>("input[id]")) out[el.id] = el.value;
+    // As the headless screens report them: what was typed, or a choice's own value attribute.
+    for (const el of screen?.querySelectorAll<HTMLInputElement>("input[id]") ?? [])
+      out[el.id] =
+        el.type === "radio" || el.type === "checkbox" ? (el.getAttribute("value") ?? "") : el.value;
     return out;
   }
 }
