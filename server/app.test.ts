@@ -1,0 +1,102 @@
+import assert from "node:assert/strict";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, before, describe, test } from "node:test";
+import { buildServer } from "./app.ts";
+
+let root: string;
+before(() => {
+  root = mkdtempSync(join(tmpdir(), "turfwick-dist-"));
+  writeFileSync(join(root, "index.html"), "<!doctype html><title>t</title>");
+  writeFileSync(join(root, "main-AB12CD34.js"), "export {};");
+  writeFileSync(join(root, "manifest.webmanifest"), "{}");
+});
+after(() => rmSync(root, { recursive: true, force: true }));
+
+const get = async (url: string, env: NodeJS.ProcessEnv = {}) => {
+  const app = await buildServer({ root, env });
+  const res = await app.inject({ method: "GET", url, headers: { host: "game.example:8080" } });
+  await app.close();
+  return res;
+};
+
+describe("static files", () => {
+  test("every page carries the strict policy; index.html is revalidated, hashed scripts kept for good", async () => {
+    const index = await get("/");
+    assert.equal(index.statusCode, 200);
+    const csp = String(index.headers["content-security-policy"]);
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self' 'wasm-unsafe-eval'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      "frame-ancestors 'none'",
+      "connect-src 'self'",
+    ])
+      assert.ok(csp.split("; ").includes(directive), `${directive} in ${csp}`);
+    assert.doesNotMatch(csp, /script-src[^;]*unsafe-inline/);
+    assert.equal(index.headers["cache-control"], "no-cache");
+    assert.equal(index.headers["x-content-type-options"], "nosniff");
+
+    const script = await get("/main-AB12CD34.js");
+    assert.equal(script.headers["cache-control"], "public, max-age=31536000, immutable");
+    assert.equal((await get("/manifest.webmanifest")).headers["cache-control"], "no-cache");
+  });
+
+  test("the game may talk to the configured save and data servers, and to no one else", async () => {
+    const res = await get("/", {
+      TURFWICK_SAVE_SERVER_URL: "https://save.example/api/",
+      TURFWICK_DATA_SERVER_URL: "https://data.example:4443/docs/",
+      TURFWICK_WEB_URL: "https://www.example/",
+    });
+    const connect = String(res.headers["content-security-policy"])
+      .split("; ")
+      .find((d) => d.startsWith("connect-src"));
+    assert.equal(connect, "connect-src 'self' https://save.example https://data.example:4443");
+  });
+
+  test("a missing build is refused at start-up", async () => {
+    await assert.rejects(buildServer({ root: join(root, "nowhere") }), /npm run build/);
+  });
+});
+
+describe("settings.json and health", () => {
+  test("addresses left unset point at this server", async () => {
+    const res = await get("/settings.json", {
+      TURFWICK_ANALYTICS_ID: "UA-1",
+      TURFWICK_TWITTER_URL: "https://t.example/tk",
+    });
+    assert.equal(res.headers["cache-control"], "no-cache");
+    assert.deepEqual(res.json(), {
+      saveServerUrl: "http://game.example:8080/",
+      dataServerUrl: "http://game.example:8080/",
+      analyticsId: "UA-1",
+      webUrl: "http://game.example:8080/",
+      twitterUrl: "https://t.example/tk",
+      facebookUrl: "http://game.example:8080/",
+      appStoreUrl: "http://game.example:8080/",
+    });
+  });
+
+  test("every variable reaches its setting", async () => {
+    const env = {
+      TURFWICK_SAVE_SERVER_URL: "https://a/",
+      TURFWICK_DATA_SERVER_URL: "https://b/",
+      TURFWICK_ANALYTICS_ID: "c",
+      TURFWICK_WEB_URL: "https://d/",
+      TURFWICK_TWITTER_URL: "https://e/",
+      TURFWICK_FACEBOOK_URL: "https://f/",
+      TURFWICK_APP_STORE_URL: "https://g/",
+    };
+    assert.deepEqual(
+      Object.values((await get("/settings.json", env)).json()).sort(),
+      Object.values(env).sort(),
+    );
+  });
+
+  test("health", async () => {
+    const res = await get("/health");
+    assert.deepEqual(res.json(), { status: "ok" });
+  });
+});
