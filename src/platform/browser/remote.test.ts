@@ -1,0 +1,79 @@
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import type { Game } from "../../core/game.ts";
+import { html } from "../../core/markup.ts";
+import { MemoryLog } from "../fake/memory.ts";
+import type { ToPage } from "./protocol.ts";
+import { PageLink } from "./remote.ts";
+
+function setUp() {
+  const posted: ToPage[] = [];
+  const link = new PageLink((m) => posted.push(m));
+  const log = new MemoryLog();
+  const game = { screens: link.screens, log } as unknown as Game;
+  return { posted, link, game, log };
+}
+
+describe("the page's ports seen from the worker", () => {
+  test("screens travel as escaped html strings", () => {
+    const { posted, link } = setUp();
+    link.screens.show({
+      id: "news_page",
+      header: { title: html`${"<Rovers>"}`, help: "news" },
+      body: html`<p>${"a & b"}</p>`,
+    });
+    link.screens.update("newsbut1", { html: html`<b>x</b>`, hidden: false });
+    assert.deepEqual(posted, [
+      {
+        t: "show",
+        view: {
+          id: "news_page",
+          header: { title: "&#60;Rovers&#62;", help: "news" },
+          body: "<p>a &#38; b</p>",
+          footer: undefined,
+        },
+      },
+      { t: "update", id: "newsbut1", change: { hidden: false, html: "<b>x</b>", append: undefined } },
+    ]);
+  });
+
+  test("each dialog's answer reaches its own callback, in whatever order they come", () => {
+    const { posted, link, game } = setUp();
+    const got: string[] = [];
+    link.dialogs.confirm("Sack him?", (b) => got.push(`confirm ${b}`), "Manager", ["No", "Yes"]);
+    link.dialogs.alert("Saved", () => got.push("alert closed"), "Save", "OK");
+    const [confirm, alert] = posted as [Extract<ToPage, { t: "confirm" }>, Extract<ToPage, { t: "alert" }>];
+    assert.deepEqual(confirm.buttons, ["No", "Yes"]);
+    link.receive(game, { t: "dialog", id: alert.id, button: 1 });
+    link.receive(game, { t: "dialog", id: confirm.id, button: 2 });
+    link.receive(game, { t: "dialog", id: confirm.id, button: 1 });
+    assert.deepEqual(got, ["alert closed", "confirm 2"]);
+  });
+
+  test("billing and social replies settle their calls", async () => {
+    const { posted, link, game } = setUp();
+    const bought = link.billing.buy("arabsheikh");
+    const shared = link.social.share("twitter", "Promoted!", "https://example/");
+    const refused = link.billing.buy("russianoligarch");
+    const ids = posted.map((m) => (m.t === "billing" || m.t === "social" ? m.id : -1));
+    link.receive(game, { t: "reply", id: ids[2], ok: false, error: "The app store is not available." });
+    link.receive(game, { t: "reply", id: ids[1], ok: true, value: true });
+    link.receive(game, {
+      t: "reply",
+      id: ids[0],
+      ok: true,
+      value: { productId: "arabsheikh", transactionId: "t1" },
+    });
+    assert.deepEqual(await bought, { productId: "arabsheikh", transactionId: "t1" });
+    assert.equal(await shared, true);
+    await assert.rejects(refused, /not available/);
+  });
+
+  test("a tapped control runs through the operation table; unknown names are only logged", () => {
+    const { posted, link, game, log } = setUp();
+    link.receive(game, { t: "op", name: "goBack", form: {} });
+    link.receive(game, { t: "op", name: "eval", arg: "1", form: {} });
+    assert.deepEqual(posted, [{ t: "back" }]);
+    assert.ok(log.lines.includes("Unknown operation ignored: eval"), log.lines.join("\n"));
+  });
+});
