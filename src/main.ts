@@ -23,3 +23,6 @@ worker.addEventListener("error", (e) => {
   ui.fatal("Turfwick Lite could not start in this browser. Please reload the page to try again.");
 });
 ui.connectDevice(window);
+
+// Lets the game start again without a connection; the game itself never depends on it.
+navigator.serviceWorker?.register("./sw.js").catch((e) => console.warn("No offline start:", e));

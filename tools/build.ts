@@ -4,7 +4,7 @@
 import { createHash } from "node:crypto";
 import { copyFileSync, cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
-import { type BuildOptions, build } from "esbuild";
+import { type BuildOptions, build as esbuild } from "esbuild";
 
 const OUT = "dist";
 
@@ -23,7 +23,7 @@ const common: BuildOptions = {
 
 /** Bundles one entry and returns the name of its script in dist/. */
 async function bundle(name: string, entry: string, define: Record<string, string> = {}): Promise<string> {
-  const result = await build({ ...common, entryPoints: { [name]: entry }, define });
+  const result = await esbuild({ ...common, entryPoints: { [name]: entry }, define });
   const script = Object.keys(result.metafile?.outputs ?? {}).find((f) => f.endsWith(".js"));
   if (!script) throw new Error(`no script built from ${entry}`);
   return basename(script);
@@ -50,6 +50,18 @@ function sqliteFiles(): void {
   copyFileSync("node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm", join(OUT, "sqlite3.wasm"));
 }
 
+/** sw.js keeps its name (the browser looks for it there) and lists the shell it caches. */
+async function serviceWorker(shell: string[]): Promise<void> {
+  const build = createHash("sha256").update(shell.join(" ")).digest("hex").slice(0, 8);
+  await esbuild({
+    ...common,
+    entryPoints: { sw: "src/sw.ts" },
+    entryNames: "[name]",
+    metafile: false,
+    define: { BUILD: JSON.stringify(build), SHELL: JSON.stringify(shell) },
+  });
+}
+
 function page(names: { main: string; styles: string }): void {
   const html = readFileSync("src/ui/index.html", "utf8");
   const out = html
@@ -65,7 +77,9 @@ rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
 const worker = await bundle("worker", "src/worker.ts");
 const main = await bundle("main", "src/main.ts", { WORKER_URL: JSON.stringify(`./${worker}`) });
-page({ main, styles: styles() });
+const css = styles();
+page({ main, styles: css });
 cpSync("img", join(OUT, "img"), { recursive: true });
 sqliteFiles();
+await serviceWorker([main, worker, css, "sqlite3.wasm", "manifest.webmanifest", "img/icon-192.png"]);
 console.log(`built ${OUT}/: ${main}, ${worker}`);

@@ -62,6 +62,8 @@ describe("the app under its CSP", () => {
       (await fetch("./")).headers.get("content-security-policy"),
     );
     assert.match(csp ?? "", /script-src 'self' 'wasm-unsafe-eval'/);
+    // The service worker installs only when every file of the shell it caches is there.
+    assert.equal(await app.page.evaluate(async () => !!(await navigator.serviceWorker.ready).active), true);
     assert.deepEqual(app.problems, []);
     await app.close();
   });
