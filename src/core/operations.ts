@@ -1,8 +1,13 @@
 // The operation table: every name a news button or an inline control can carry, mapped to its
 // function. Names come from stored data (news items, saved games), so a name that is not here is
 // logged and ignored, never evaluated.
+
+import { fixtureOps } from "../matchday/fixtures.ts";
 import type { FormValues } from "../platform/ports.ts";
+import { squadOps } from "../squad/squadScreens.ts";
 import type { Game } from "./game.ts";
+import { newGameOps } from "./newGame.ts";
+import { startupOps } from "./startup.ts";
 
 export type Operation = (g: Game, arg?: string, form?: FormValues) => void;
 export type OperationMap = Readonly<Record<string, Operation>>;
@@ -18,7 +23,7 @@ let table: Map<string, Operation> | null = null;
 // modules are still loading.
 function operationTable(): Map<string, Operation> {
   if (!table) {
-    const maps: OperationMap[] = [builtInOps];
+    const maps: OperationMap[] = [builtInOps, startupOps, newGameOps, fixtureOps, squadOps];
     table = new Map(maps.flatMap((m) => Object.entries(m)));
   }
   return table;

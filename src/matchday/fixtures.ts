@@ -1,0 +1,99 @@
+// The season's fixtures: the schedule entry of each week, the user's 42 fixtures filled in when a
+// season begins, the summary's next-match label, and the fixture list screen.
+import { fixtures as schedule } from "../core/data/index.ts";
+import { type Game, transact } from "../core/game.ts";
+import { html, joinMarkup, type Markup } from "../core/markup.ts";
+import type { OperationMap } from "../core/operations.ts";
+import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+
+/**
+ * The schedule entry of week w (1 to 42) in a season whose game year now reads `gameYear`. The year
+ * turns as week 23 begins, so from then on the season's start digit is one below the year's.
+ */
+export function scheduleIndex(week: number, gameYear: number): number {
+  let digit = gameYear % 10;
+  if (week > 22) digit = digit === 0 ? 9 : digit - 1;
+  return week + 2 * digit;
+}
+
+export function scheduleEntry(week: number, gameYear: number): string {
+  return schedule[scheduleIndex(week, gameYear)];
+}
+
+/** The pairs of an entry as [home, away] club numbers; the first pair involves club 1. */
+export function entryPairs(entry: string): [number, number][] {
+  return entry.split(",").map((pair) => {
+    const [home, away] = pair.split("v");
+    return [Number(home), Number(away)];
+  });
+}
+
+/** Fills the empty `fixtures` table with the season starting in the current game year. */
+export function blankFixtures(g: Game, tx: Transaction): void {
+  const s = 2 * (g.s.cfg_year % 10);
+  for (let w = 1; w <= 42; w++) {
+    const [home, away] = entryPairs(schedule[w + s])[0];
+    const [opponent, venue] = home === 1 ? [away, "home"] : [home, "away"];
+    tx.executeSql(
+      "INSERT INTO fixtures (week, opp_name, home_away, g_f, g_a, wld, crowd, lgpos) VALUES (?, ?, ?, '-', '-', '-', 0, '-')",
+      [w, String(opponent), venue],
+    );
+  }
+}
+
+/** The summary's match button: "Go to Match - " then the opponent and (h) or (a). */
+export function getNextMatch(g: Game, _tx: Transaction, rows: SqlRow[]): void {
+  const row = rows[0];
+  if (!row) return;
+  g.screens.update("nextmatch", { text: `${row.opp_name} (${String(row.home_away).charAt(0)})` });
+}
+
+/** Reads this week's fixture back into the match-day fields, for a game resumed at its results. */
+export function lastResult(g: Game): void {
+  transact(g, (tx) =>
+    tx.executeSql("SELECT * FROM fixtures WHERE week = ?", [g.s.thisweek], (t, rs) =>
+      getLastresult(g, t, rs.rows),
+    ),
+  );
+}
+
+export function getLastresult(g: Game, _tx: Transaction, rows: SqlRow[]): void {
+  const row = rows[0];
+  if (!row) return;
+  g.s.myscore = Number(row.g_f);
+  g.s.oppscore = Number(row.g_a);
+  g.s.opp_team = String(row.opp_name);
+  g.s.homeaway = String(row.home_away);
+}
+
+const RESULT_CLASSES: Readonly<Record<string, string>> = { W: "result_w", D: "result_d", L: "result_l" };
+
+/** The fixture list screen: opened from the summary's week box and form row. */
+export function fixtureListPage(g: Game): void {
+  g.busy.show();
+  transact(g, (tx) =>
+    tx.executeSql("SELECT * FROM fixtures ORDER BY week ASC", [], (t, rs) => listFixtures(g, t, rs.rows)),
+  );
+}
+
+export function listFixtures(g: Game, _tx: Transaction, rows: SqlRow[]): void {
+  const body = joinMarkup(rows.map(fixtureRow));
+  g.screens.show({
+    id: "fixture_list_page",
+    header: { title: html`Fixtures/Results`, help: "fixture_list", settings: "on" },
+    body: html`<table class="fixture_table" id="fixture_table"><thead><tr><th>Wk</th><th>Opponent</th><th>F</th><th>A</th><th></th><th>Crowd</th><th>Pos</th></tr></thead><tbody>${body}</tbody></table>`,
+    footer: html`<button type="button" class="w90" data-op="summaryPage">Back</button>`,
+  });
+  g.busy.hide();
+}
+
+function fixtureRow(row: SqlRow): Markup {
+  const venue = String(row.home_away);
+  const wld = String(row.wld);
+  const resultClass = RESULT_CLASSES[wld];
+  const crowd = Number(row.crowd) === 0 ? "-" : String(row.crowd);
+  const v = (x: SqlValue) => String(x ?? "");
+  return html`<tr class="fixture_${venue}"><td>${v(row.week)}</td><td>${v(row.opp_name)} (${venue.charAt(0)})</td><td>${v(row.g_f)}</td><td>${v(row.g_a)}</td><td${resultClass ? html` class="${resultClass}"` : ""}>${wld}</td><td>${crowd}</td><td>${v(row.lgpos)}</td></tr>`;
+}
+
+export const fixtureOps: OperationMap = { fixtureListPage: (g) => fixtureListPage(g) };

@@ -1,0 +1,94 @@
+// The weekly form update: form drifts, injuries and suspensions count down, the squad ages once a
+// season, and the week's wages and facility costs are paid.
+import { type Game, transact } from "../core/game.ts";
+import { textWithBreaks } from "../core/markup.ts";
+import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+
+const round = (x: number) => Math.floor(x + 0.5);
+
+/** Weekly cost in pounds of the youth set-up at rating r. */
+export function calcYouth(r: number): number {
+  const y = 20 + round((r ** 3 / 150) * (r / 70) ** 3);
+  return r > 80 ? round(((r - 69) / 10) * y) : y;
+}
+
+/** Weekly cost in pounds of the training ground at rating r. */
+export function calcTraining(r: number): number {
+  const t = 15 + round((r ** 3 / 150) * (r / 75) ** 3);
+  return r > 80 ? round(((r - 69) / 10) * t) : t;
+}
+
+const SHORTLIST_TEXT =
+  "You need to appoint a manager - five applicants have been shortlisted.\n\nEach candidate has been assessed on three skills: matches (M), coaching (C) and transfers (T).\n\nYou can also see how keen the fans are on each candidate, and how happy each one would be to join the club.";
+
+/**
+ * Queues the manager shortlist at the front of the queue under its fixed id. A copy still waiting
+ * makes the insert fail, so it runs alone in its transaction and the queue keeps one copy.
+ */
+export function queueShortlist(g: Game): void {
+  transact(g, (tx) =>
+    tx.executeSql(
+      "INSERT INTO news_items (id, news_headline, news_text, news_button1, news_button2, news_function1, news_function2, news_variables, news_read) VALUES (-3, ?, ?, ?, '', ?, '', '', 0)",
+      [
+        "Manager Candidates Shortlisted",
+        textWithBreaks(SHORTLIST_TEXT).html,
+        "Choose manager",
+        "appointManager",
+      ],
+    ),
+  );
+}
+
+export function updateForm(g: Game): void {
+  if (g.s.manager_name === "Caretaker") {
+    g.s.newsnum = -4;
+    queueShortlist(g);
+  }
+  transact(g, (tx) => tx.executeSql("SELECT * FROM squad", [], (t, rs) => newForm(g, t, rs.rows)));
+}
+
+const coin = (g: Game) => Math.floor(2 * g.random.next());
+
+export function newForm(g: Game, tx: Transaction, rows: SqlRow[]): void {
+  const s = g.s;
+  let wages = 0;
+  for (const row of rows) {
+    wages += Number(row.p_wage);
+    let form = Number(row.p_form);
+    const change = coin(g) - coin(g);
+    if (form + change >= -2 && form + change <= 2) form += change;
+
+    let out = Number(row.p_unavailable);
+    const type = String(row.p_untype ?? "");
+    if (out > 0) {
+      // Suspensions are served in matches, so the summer leaves them standing.
+      if (type === "I") out--;
+      else if (type === "S") out = s.thisweek < 43 ? out - 1 : out;
+      else out = 0;
+    }
+    const untype = out === 0 ? "" : type;
+
+    let age = Number(row.p_age);
+    let rating = Number(row.p_rating);
+    if (s.thisweek === 52) {
+      if (age < 25 && rating < 99) rating += coin(g);
+      else if (age > 29 && rating > 5) rating -= coin(g);
+      age++;
+    }
+    tx.executeSql(
+      "UPDATE squad SET p_rating = ?, p_age = ?, p_form = ?, p_unavailable = ?, p_untype = ?, p_wks = p_wks + 1 WHERE id = ?",
+      [rating, age, form, out, untype, row.id],
+    );
+  }
+
+  const youth = calcYouth(s.cfg_youth_rating);
+  const training = calcTraining(s.cfg_training_ground);
+  const total = wages + youth + training + s.cfg_manager_wage;
+  s.cfg_money -= total;
+  s.cfg_wagebill = wages + s.cfg_manager_wage;
+  tx.executeSql("UPDATE config SET money = money - ?, wagebill = ? WHERE id = 1", [total, s.cfg_wagebill]);
+  tx.executeSql(
+    "UPDATE weekly_finances SET out_wages = ?, out_youth = out_youth + ?, out_training = out_training + ? WHERE id = 1",
+    [s.cfg_wagebill, youth, training],
+  );
+}
