@@ -3,6 +3,7 @@
 // logged and ignored, never evaluated.
 
 import { fixtureOps } from "../matchday/fixtures.ts";
+import { recordsOps } from "../matchday/historyScreens.ts";
 import type { FormValues } from "../platform/ports.ts";
 import { squadOps } from "../squad/squadScreens.ts";
 import type { Game } from "./game.ts";
@@ -23,7 +24,7 @@ let table: Map<string, Operation> | null = null;
 // modules are still loading.
 function operationTable(): Map<string, Operation> {
   if (!table) {
-    const maps: OperationMap[] = [builtInOps, startupOps, newGameOps, fixtureOps, squadOps];
+    const maps: OperationMap[] = [builtInOps, startupOps, newGameOps, fixtureOps, squadOps, recordsOps];
     table = new Map(maps.flatMap((m) => Object.entries(m)));
   }
   return table;
