@@ -62,6 +62,9 @@ export class PageUi {
         this.openWindow(shareUrl(m.network, m.message, m.url));
         this.send({ t: "reply", id: m.id, ok: true, value: true });
         break;
+      case "settled":
+        this.screens.release();
+        break;
       case "fatal":
         this.fatal(m.message);
         break;

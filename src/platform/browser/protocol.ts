@@ -20,6 +20,8 @@ export type ToPage =
   | { t: "open"; url: string }
   | { t: "billing"; id: number; call: "init" | "buy" | "consume" | "owned"; arg: unknown }
   | { t: "social"; id: number; call: "post" | "share"; network: SocialNetwork; message: string; url: string }
+  /** The operation a tap started has done its storage work: its screen's controls are live again. */
+  | { t: "settled" }
   /** The game cannot run in this tab (another tab owns it, or storage failed). */
   | { t: "fatal"; message: string };
 

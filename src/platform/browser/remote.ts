@@ -36,7 +36,10 @@ export class PageLink {
   private readonly answers = new Map<number, (button: number) => void>();
   private readonly replies = new Map<number, Waiting>();
 
+  private readonly post: PostToPage;
+
   constructor(post: PostToPage) {
+    this.post = post;
     this.screens = {
       show: (view: ScreenView) =>
         post({
@@ -84,6 +87,9 @@ export class PageLink {
     switch (m.t) {
       case "op":
         dispatch(g, m.name, m.arg, m.form);
+        // A tap that leads to no new screen (a choice, a refused name) must not leave the page's
+        // controls locked: once its storage work is done, they are live again.
+        void g.db.idle().then(() => this.post({ t: "settled" }));
         break;
       case "dialog": {
         const answer = this.answers.get(m.id);
