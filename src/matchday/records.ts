@@ -1,0 +1,237 @@
+// The club's records and milestones after each of the user's matches, and the reload of the record
+// figures with the week's state. Each check queues its own transaction, so the items stand in the
+// queue in the order the checks are made.
+import { getManager } from "../club/managers.ts";
+import { divisionNames, fullPositions } from "../core/data/index.ts";
+import { type Game, transact } from "../core/game.ts";
+import { html, type Markup, textWithBreaks } from "../core/markup.ts";
+import { queueNews } from "../core/news.ts";
+import type { RecordMirror } from "../core/state.ts";
+import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import { getPlayer } from "../squad/players.ts";
+import {
+  APPEARANCES_THRESHOLD,
+  careerRecord,
+  GOALS_THRESHOLD,
+  isRunRecord,
+  MILESTONE_GAMES,
+  managerMilestone,
+  recordEnding,
+} from "./milestones.ts";
+
+/** A news item with one "Continue" button whose text may end in a card. */
+export function queueContinue(tx: Transaction, headline: string, text: string, card?: Markup): void {
+  queueNews(tx, {
+    headline,
+    text: card ? html`${textWithBreaks(text)}${card}` : textWithBreaks(text),
+    button1: "Continue",
+    fn1: "getNews",
+  });
+}
+
+/** The small card of a squad row in the club's kit. */
+export function playerCard(g: Game, p: SqlRow): Markup {
+  return getPlayer(
+    String(p.p_name),
+    Number(p.p_pos),
+    Number(p.p_rating),
+    Number(p.p_age),
+    "_s",
+    Number(p.p_face),
+    g.s.cfg_team_kit,
+  );
+}
+
+/** Writes a record's row, found by its type; runs and crowds carry no face. */
+export function setRecord(
+  tx: Transaction,
+  type: string,
+  num: number,
+  name: string,
+  date: string,
+  face?: number,
+): void {
+  if (face === undefined)
+    tx.executeSql(
+      "UPDATE club_records SET record_num = ?, record_name = ?, record_date = ? WHERE record_type = ?",
+      [num, name, date, type],
+    );
+  else
+    tx.executeSql(
+      "UPDATE club_records SET record_num = ?, record_name = ?, record_date = ?, record_face = ? WHERE record_type = ?",
+      [num, name, date, face, type],
+    );
+}
+/** The manager's and the eleven's milestone games. */
+export function checkMilestones(g: Game): void {
+  const s = g.s;
+  const n = managerMilestone(s.manager_name, s.cfg_manager_games);
+  transact(g, (tx) => {
+    if (n !== null) {
+      const card = getManager(
+        s.manager_name,
+        s.manager_rating,
+        s.manager_coaching,
+        s.manager_transfers,
+        "_s",
+        s.cfg_manager_face,
+        s.fans_mgr_happy,
+        s.cfg_mgr_chm,
+        s.cfg_manager_wage,
+      );
+      queueContinue(
+        tx,
+        `${s.manager_name}'s ${n}th Game In Charge`,
+        `Manager ${s.manager_name} celebrated his ${n}th game in charge of ${s.cfg_team_name}.\n\n`,
+        card,
+      );
+    }
+    tx.executeSql(
+      `SELECT * FROM squad WHERE p_xi = 1 AND p_pld IN (${MILESTONE_GAMES.map(() => "?").join(", ")}) ORDER BY id`,
+      MILESTONE_GAMES,
+      (tx2, rs) => doMilestones(g, tx2, rs.rows),
+    );
+  });
+}
+
+export function doMilestones(g: Game, tx: Transaction, rows: SqlRow[]): void {
+  for (const p of rows)
+    queueContinue(
+      tx,
+      `${p.p_name} Plays ${p.p_pld}th Game`,
+      `${fullPositions[Number(p.p_pos)]} ${p.p_name} played his ${p.p_pld}th game for ${g.s.cfg_team_name} in the club's last match.\n\nDuring that spell the popular ${p.p_age}-year-old has scored ${p.p_gl} goals.\n\n`,
+      playerCard(g, p),
+    );
+}
+
+function recordRun(
+  g: Game,
+  run: number,
+  mirror: "record_unbeaten" | "record_winless",
+  headline: string,
+  text: string,
+  type: string,
+): void {
+  const s = g.s;
+  if (!isRunRecord(run, s[mirror])) return;
+  s[mirror] = run;
+  transact(g, (tx) => {
+    queueContinue(tx, headline, text);
+    setRecord(tx, type, run, divisionNames[s.cfg_division], String(s.cfg_year));
+  });
+}
+
+export function recordUnbeaten(g: Game): void {
+  const s = g.s;
+  recordRun(
+    g,
+    s.cfg_unbeaten,
+    "record_unbeaten",
+    "New Record Unbeaten Run",
+    `${s.cfg_team_name}'s unbeaten run of ${s.cfg_unbeaten} games has set a new club record.`,
+    "Games Unbeaten",
+  );
+}
+
+export function recordWinless(g: Game): void {
+  const s = g.s;
+  recordRun(
+    g,
+    s.cfg_winless,
+    "record_winless",
+    "New Record Winless Run",
+    `${s.cfg_team_name}'s run of ${s.cfg_winless} games without a win has set a new club record.`,
+    "Games Without A Win",
+  );
+}
+
+export function recordApps(g: Game): void {
+  transact(g, (tx) =>
+    tx.executeSql("SELECT * FROM squad ORDER BY p_pld DESC, id ASC LIMIT 1", [], (tx2, rs) =>
+      getRecApps(g, tx2, rs.rows),
+    ),
+  );
+}
+
+export function getRecApps(g: Game, tx: Transaction, rows: SqlRow[]): void {
+  const p = rows[0];
+  if (!p) return;
+  const s = g.s;
+  const name = String(p.p_name);
+  const count = Number(p.p_pld);
+  const { set, announce } = careerRecord({ name, count }, APPEARANCES_THRESHOLD, {
+    count: s.record_apps,
+    holder: s.record_appname,
+  });
+  if (!set) return;
+  if (announce)
+    queueContinue(
+      tx,
+      "New Club Record Appearances",
+      `${name}'s total of ${count} appearances for ${s.cfg_team_name} makes him the new club record holder${recordEnding("appearances", s.record_apps, s.record_appname)}`,
+      playerCard(g, p),
+    );
+  s.record_apps = count;
+  s.record_appname = name;
+  setRecord(tx, "Appearances", count, name, `${p.p_signed}-${s.cfg_year}`, Number(p.p_face));
+}
+
+export function recordGoals(g: Game): void {
+  transact(g, (tx) =>
+    tx.executeSql("SELECT * FROM squad ORDER BY p_gl DESC, id ASC LIMIT 1", [], (tx2, rs) =>
+      getRecGoals(g, tx2, rs.rows),
+    ),
+  );
+}
+
+export function getRecGoals(g: Game, tx: Transaction, rows: SqlRow[]): void {
+  const p = rows[0];
+  if (!p) return;
+  const s = g.s;
+  const name = String(p.p_name);
+  const count = Number(p.p_gl);
+  const { set, announce } = careerRecord({ name, count }, GOALS_THRESHOLD, {
+    count: s.record_goals,
+    holder: s.record_goalsname,
+  });
+  if (!set) return;
+  if (announce)
+    queueContinue(
+      tx,
+      "New Club Record Goals",
+      `${name}'s career total of ${count} goals for ${s.cfg_team_name} makes him the new club record holder${recordEnding("goals", s.record_goals, s.record_goalsname)}`,
+      playerCard(g, p),
+    );
+  s.record_goals = count;
+  s.record_goalsname = name;
+  setRecord(tx, "Goals (Total)", count, name, `${p.p_signed}-${s.cfg_year}`, Number(p.p_face));
+}
+
+/** Which mirror each record row reloads; the career records also bring their holder's name. */
+const MIRRORS: Record<string, [keyof RecordMirror, ("record_appname" | "record_goalsname")?]> = {
+  Crowd: ["record_crowd"],
+  Signing: ["record_signing"],
+  Sale: ["record_sale"],
+  Appearances: ["record_apps", "record_appname"],
+  "Goals (Total)": ["record_goals", "record_goalsname"],
+  "Goals (Season)": ["record_seasongoals"],
+  "Games Unbeaten": ["record_unbeaten"],
+  "Games Without A Win": ["record_winless"],
+};
+
+/** Reloads the record figures from storage with the week's state. */
+export function clubRecords(g: Game): void {
+  transact(g, (tx) =>
+    tx.executeSql("SELECT * FROM club_records", [], (tx2, rs) => doRecords(g, tx2, rs.rows)),
+  );
+}
+
+export function doRecords(g: Game, _tx: Transaction, rows: SqlRow[]): void {
+  const s = g.s as unknown as Record<string, number | string>;
+  for (const row of rows) {
+    const mirror = MIRRORS[String(row.record_type)];
+    if (!mirror) continue;
+    s[mirror[0]] = Number(row.record_num ?? 0);
+    if (mirror[1]) s[mirror[1]] = String(row.record_name ?? "");
+  }
+}
