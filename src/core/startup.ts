@@ -67,7 +67,7 @@ const FIELDS: readonly { id: keyof NewGameForm; label: string; placeholder: stri
 export function newGamePage(g: Game): void {
   const fields = FIELDS.map(
     (f) =>
-      html`<label class="ng_label" for="${f.id}">${f.label}</label><div class="ng_field"><input id="${f.id}" type="text" autocomplete="off" value="${g.s.ngForm[f.id]}" placeholder="${f.placeholder}"${f.max ? html` maxlength="${f.max}"` : ""}><button type="button" class="ng_clear" data-clear="${f.id}" aria-label="Clear">&#215;</button></div>`,
+      html`<label class="ng_label" for="${f.id}">${f.label}</label><div class="ng_field"><input id="${f.id}" type="text" autocomplete="off" value="${g.s.ngForm[f.id]}" placeholder="${f.placeholder}"${f.max ? html` maxlength="${f.max}"` : ""}><button type="button" id="${f.id}_clear" class="ng_clear" data-clear="${f.id}" aria-label="Clear">&#215;</button></div>`,
   );
   g.screens.show({
     id: "new_game_page",
