@@ -227,7 +227,8 @@ describe("a new game", () => {
     assert.equal(fin.out_wages, squad[0].w);
     assert.deepEqual([fin.out_youth, fin.out_training], [21, 16]);
     const [cfg] = await query(h, "SELECT money, wagebill FROM config");
-    assert.equal(cfg.money, 50000 - 250 - Number(squad[0].w) - 21 - 16);
+    // The shirt sponsor's money comes in as income.
+    assert.equal(cfg.money, 50000 + Number(fin.in_income) - 250 - Number(squad[0].w) - 21 - 16);
     assert.equal(h.game.s.cfg_money, cfg.money);
   });
 
