@@ -4,6 +4,7 @@
 
 import { fixtureOps } from "../matchday/fixtures.ts";
 import { recordsOps } from "../matchday/historyScreens.ts";
+import { matchDayOps } from "../matchday/matchDayOps.ts";
 import type { FormValues } from "../platform/ports.ts";
 import { squadOps } from "../squad/squadScreens.ts";
 import type { Game } from "./game.ts";
@@ -24,7 +25,7 @@ let table: Map<string, Operation> | null = null;
 // modules are still loading.
 function operationTable(): Map<string, Operation> {
   if (!table) {
-    const maps: OperationMap[] = [builtInOps, startupOps, newGameOps, fixtureOps, squadOps, recordsOps];
+    const maps: OperationMap[] = [builtInOps, startupOps, newGameOps, fixtureOps, squadOps, recordsOps, matchDayOps];
     table = new Map(maps.flatMap((m) => Object.entries(m)));
   }
   return table;

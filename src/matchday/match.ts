@@ -1,0 +1,248 @@
+// The user's match of the week. Everything is worked out and stored in one transaction before the
+// clock starts, so leaving the match screen early changes nothing and a restart resumes at the
+// week's results.
+import { divisionNames, goalScorers, runningCosts, shortMonths, ticketPrices } from "../core/data/index.ts";
+import { type Game, transact } from "../core/game.ts";
+import { textWithBreaks } from "../core/markup.ts";
+import { queueNews } from "../core/news.ts";
+import { checkPercentages } from "../core/state.ts";
+import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import { matchCrowd } from "./crowd.ts";
+import { entryPairs, scheduleEntry } from "./fixtures.ts";
+import { updateForm } from "./form.ts";
+import {
+  baseGoals,
+  goalMinutes,
+  moodsAfterMatch,
+  myRating,
+  outcomeOf,
+  roundHalfUp,
+  userMatchScore,
+} from "./matchRules.ts";
+import { matchLoop, showMatchPage, stopClock } from "./matchScreen.ts";
+import { checkMilestones, recordApps, recordGoals, recordUnbeaten, recordWinless } from "./records.ts";
+import { pickTeam } from "./selection.ts";
+import { pointsFor } from "./standings.ts";
+
+/** The match button: picks the eleven again, fixes the venue and opponent, and reads him. */
+export function getMatch(g: Game): void {
+  const s = g.s;
+  g.screens.update("matchbut", { hidden: true });
+  stopClock(g);
+  // The rating is the one shown when the button was pressed: this selection completes later.
+  pickTeam(g);
+  s.my_rating = myRating(s.cfg_team_rating, s.manager_rating);
+  const [home, away] = entryPairs(scheduleEntry(s.thisweek, s.cfg_year))[0];
+  const atHome = home === 1;
+  s.oppid = atHome ? away : home;
+  s.homeaway = atHome ? "home" : "away";
+  const draw = () => g.random.next();
+  s.myscore = baseGoals(atHome, draw);
+  s.oppscore = baseGoals(!atHome, draw);
+  g.kv.set("homeaway-save", s.homeaway);
+  transact(g, (tx) =>
+    tx.executeSql("SELECT * FROM league_teams WHERE id = ?", [s.oppid], (t, rs) => getOpp(g, t, rs.rows)),
+  );
+}
+
+function queueContinue(tx: Transaction, headline: string, text: string): void {
+  queueNews(tx, { headline, text: textWithBreaks(text), button1: "Continue", fn1: "getNews" });
+}
+
+/** Works out and stores the whole match, then shows the match screen and starts its clock. */
+export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
+  const s = g.s;
+  const opp = rows[0];
+  if (!opp) return;
+  const draw = () => g.random.next();
+  const home = s.homeaway === "home";
+  const club = s.cfg_team_name;
+  const d = s.cfg_division;
+  const w = s.thisweek;
+  s.opp_team = String(opp.lt_name);
+  s.opp_rating = Number(opp.lt_rating);
+
+  const score = userMatchScore({ my: s.myscore, opp: s.oppscore }, s.my_rating, s.opp_rating, draw);
+  s.myscore = score.my;
+  s.oppscore = score.opp;
+  g.kv.set("myscore-save", String(s.myscore));
+  g.kv.set("oppscore-save", String(s.oppscore));
+
+  insertGoals(g, tx);
+
+  const outcome = outcomeOf(s.myscore, s.oppscore);
+  updateStandings(tx, 1, s.myscore, s.oppscore);
+  updateStandings(tx, s.oppid, s.oppscore, s.myscore);
+  if (s.manager_name !== "Caretaker") {
+    const column = { W: "mgrs_w", D: "mgrs_d", L: "mgrs_l" }[outcome];
+    tx.executeSql(`UPDATE managers SET ${column} = ${column} + 1 WHERE id = ?`, [s.manager_id]);
+  }
+  tx.executeSql("UPDATE fixtures SET g_f = ?, g_a = ?, wld = ? WHERE week = ?", [
+    String(s.myscore),
+    String(s.oppscore),
+    outcome,
+    w,
+  ]);
+
+  const moods = moodsAfterMatch(
+    {
+      outcome,
+      margin: Math.abs(s.myscore - s.oppscore),
+      games: s.cfg_manager_games,
+      teamRating: s.cfg_team_rating,
+      skills: s.manager_rating + s.manager_coaching + s.manager_transfers,
+      myRate: s.my_rating,
+      oppRate: s.opp_rating,
+      form: s.recent_form,
+      unbeaten: s.cfg_unbeaten,
+      winless: s.cfg_winless,
+      fansMgr: s.fans_mgr_happy,
+      fansChm: s.cfg_fans_chm,
+      mgrChm: s.cfg_mgr_chm,
+    },
+    draw,
+  );
+  s.recent_form = moods.form;
+  s.cfg_unbeaten = moods.unbeaten;
+  s.cfg_winless = moods.winless;
+  s.fans_mgr_happy = moods.fansMgr;
+  s.cfg_fans_chm = moods.fansChm;
+  s.cfg_mgr_chm = moods.mgrChm;
+  checkPercentages(s);
+
+  const crowd = matchCrowd({
+    division: d,
+    oppRate: s.opp_rating,
+    position: s.league_position,
+    raceFlag: s.pr_confirmed,
+    warning: s.warningweeks,
+    week: w,
+    fansMgr: s.fans_mgr_happy,
+    fansChm: s.cfg_fans_chm,
+    basecrowd: s.cfg_basecrowd,
+    home,
+    capacity: s.cfg_stadium_capacity,
+  });
+  s.thiscrowd = crowd.crowd;
+  if (crowd.survivalBoost)
+    queueContinue(
+      tx,
+      "Crowd Boost for Club Finances",
+      `A bigger than normal crowd turned out to watch ${club}'s latest match, as the club's supporters try to save their struggling club from extinction.`,
+    );
+  if (crowd.raceBoost) {
+    const race = d === 1 ? "Title Race" : "Promotion Race";
+    const stage = w === 42 ? "reached its climax." : "reaches its final few weeks.";
+    queueContinue(
+      tx,
+      `${race} Excites Fans`,
+      `A bumper crowd turned out to watch ${club}'s latest match, as the ${divisionNames[d]} ${race.toLowerCase()} ${stage}`,
+    );
+  }
+  if (crowd.sellOut)
+    queueContinue(
+      tx,
+      "Sell-Out Crowd",
+      `Disappointed fans were turned away from ${club}'s ${s.cfg_stadium_name} stadium, due to the latest home match being completely sold out.`,
+    );
+
+  payMatch(g, tx);
+
+  if (home && s.thiscrowd > s.record_crowd) {
+    s.record_crowd = s.thiscrowd;
+    queueContinue(
+      tx,
+      "New Record Crowd",
+      `A new club record crowd of ${s.thiscrowd} watched ${club}'s last match against ${s.opp_team} at ${s.cfg_stadium_name}.`,
+    );
+    tx.executeSql(
+      "UPDATE club_records SET record_num = ?, record_name = ?, record_date = ? WHERE record_type = 'Crowd'",
+      [s.thiscrowd, `vs ${s.opp_team}`, `${shortMonths[w]} ${s.cfg_year}`],
+    );
+  }
+
+  // The manager's match count and the resume point change in the row alone; memory follows at
+  // the next reload.
+  tx.executeSql(
+    "UPDATE config SET money = ?, recentform = ?, unbeaten = ?, winless = ?, mgr_games = mgr_games + 1, fans_mgr = ?, fans_chm = ?, mgr_chm = ?, savepos = 2 WHERE id = 1",
+    [
+      s.cfg_money,
+      s.recent_form,
+      s.cfg_unbeaten,
+      s.cfg_winless,
+      s.fans_mgr_happy,
+      s.cfg_fans_chm,
+      s.cfg_mgr_chm,
+    ],
+  );
+  tx.executeSql("UPDATE squad SET p_pld = p_pld + 1, p_plds = p_plds + 1 WHERE p_xi = 1");
+  checkMilestones(g);
+  recordUnbeaten(g);
+  recordWinless(g);
+  recordApps(g);
+  recordGoals(g);
+
+  showMatchPage(g);
+  tx.executeSql("SELECT * FROM match_goals ORDER BY goaltime ASC", [], (t, rs) => matchLoop(g, t, rs.rows));
+  updateForm(g);
+}
+
+/** Clears the last match's goals and inserts this one's, each in its own minute. */
+function insertGoals(g: Game, tx: Transaction): void {
+  const s = g.s;
+  const draw = () => g.random.next();
+  tx.executeSql("DELETE FROM match_goals");
+  const minutes = goalMinutes(draw);
+  const insert = "INSERT INTO match_goals (goalteam, goalscorer, goaltime, goalweek) VALUES (?, ?, ?, ?)";
+  let next = 0;
+  for (let i = 0; i < s.myscore; i++) {
+    const slot = goalScorers[Math.floor(22 * draw())];
+    tx.executeSql(insert, [s.cfg_team_name, s.scorerNames[slot], minutes[next++], s.thisweek]);
+    tx.executeSql("UPDATE squad SET p_gl = p_gl + 1, p_gls = p_gls + 1 WHERE id = ?", [s.scorerIds[slot]]);
+  }
+  for (let i = 0; i < s.oppscore; i++)
+    tx.executeSql(insert, [s.opp_team, "You", minutes[next++], s.thisweek]);
+}
+
+/** One club's line of the table after a result. */
+export function updateStandings(tx: Transaction, club: number, gf: number, ga: number): void {
+  const column = gf > ga ? "lt_w" : gf === ga ? "lt_d" : "lt_l";
+  tx.executeSql(
+    `UPDATE league_teams SET lt_pld = lt_pld + 1, lt_gf = lt_gf + ?, lt_ga = lt_ga + ?, lt_gd = lt_gd + ?, ${column} = ${column} + 1, lt_pts = lt_pts + ? WHERE id = ?`,
+    [gf, ga, gf - ga, pointsFor(gf, ga), club],
+  );
+}
+
+/** Gate money, the ground's running cost and the survival donation of the week's match. */
+function payMatch(g: Game, tx: Transaction): void {
+  const s = g.s;
+  const d = s.cfg_division;
+  const price = ticketPrices[d];
+  const crowd = s.thiscrowd;
+  const addFinances = (ground: number, income: number) =>
+    tx.executeSql(
+      "UPDATE weekly_finances SET out_ground = out_ground + ?, in_income = in_income + ? WHERE id = 1",
+      [ground, income],
+    );
+  if (s.homeaway !== "home") {
+    const ground = runningCosts[d] / 2 + roundHalfUp((s.cfg_stadium_capacity / 25) * price);
+    addFinances(ground, 0);
+    s.cfg_money -= ground;
+    return;
+  }
+  if (s.warningweeks > 39 && s.warningweeks < 45) {
+    const gift = roundHalfUp(2.5 * crowd);
+    s.cfg_money += gift;
+    addFinances(0, gift);
+    queueContinue(
+      tx,
+      "Supporters Donate Survival Funds",
+      `Loyal supporters of ${s.cfg_team_name} have dug into their pockets to donate £${gift} in cash to help the club's desperate financial situation.`,
+    );
+  }
+  tx.executeSql("UPDATE fixtures SET crowd = ? WHERE week = ?", [crowd, s.thisweek]);
+  const ground = runningCosts[d] + roundHalfUp((s.cfg_stadium_capacity / 12) * price);
+  const gate = crowd * (price + 2);
+  addFinances(ground, gate);
+  s.cfg_money += gate - ground;
+}

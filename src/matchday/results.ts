@@ -1,0 +1,62 @@
+// The week's other ten matches, played in one step and shown under the user's own result.
+import { shortDivNames } from "../core/data/index.ts";
+import { type Game, transact } from "../core/game.ts";
+import { html, type Markup } from "../core/markup.ts";
+import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import { entryPairs, scheduleEntry } from "./fixtures.ts";
+import { updateStandings } from "./match.ts";
+import { otherMatchScore } from "./matchRules.ts";
+import { stopClock } from "./matchScreen.ts";
+
+/** The "All results" button, and the resume point of a game closed after its match was stored. */
+export function allResults(g: Game): void {
+  g.screens.update("res_but", { hidden: true });
+  stopClock(g);
+  transact(g, (tx) =>
+    tx.executeSql("SELECT * FROM league_teams ORDER BY id ASC", [], (t, rs) => displayResults(g, t, rs.rows)),
+  );
+}
+
+/** One results row: the winner's side in the winning colour, the loser's in the losing one. */
+export function resultRow(home: string, hg: number, ag: number, away: string, mine = false): Markup {
+  const side = (own: number, other: number) => (own > other ? "res_win" : own < other ? "res_lose" : "");
+  const h = side(hg, ag);
+  const a = side(ag, hg);
+  return html`<tr class="${mine ? "res_row my_match" : "res_row"}"><td class="res_team ${h}">${home}</td><td class="res_score ${h}">${hg}</td><td class="res_score ${a}">${ag}</td><td class="res_team ${a}">${away}</td></tr>`;
+}
+
+/** The user's match, home club first, from the match-day fields (restored by `lastResult` on resume). */
+function myResultRow(g: Game): Markup {
+  const s = g.s;
+  return s.homeaway === "home"
+    ? resultRow(s.cfg_team_name, s.myscore, s.oppscore, s.opp_team, true)
+    : resultRow(s.opp_team, s.oppscore, s.myscore, s.cfg_team_name, true);
+}
+
+/** Plays and stores the other ten matches; `rows` are the clubs in club-number order. */
+export function displayResults(g: Game, tx: Transaction, rows: SqlRow[]): void {
+  const s = g.s;
+  const draw = () => g.random.next();
+  const shown: Markup[] = [myResultRow(g)];
+  for (const [h, a] of entryPairs(scheduleEntry(s.thisweek, s.cfg_year)).slice(1)) {
+    const home = rows[h - 1];
+    const away = rows[a - 1];
+    const [hg, ag] = otherMatchScore(Number(home.lt_rating), Number(away.lt_rating), draw);
+    shown.push(resultRow(String(home.lt_name), hg, ag, String(away.lt_name)));
+    updateStandings(tx, h, hg, ag);
+    updateStandings(tx, a, ag, hg);
+  }
+  tx.executeSql("DELETE FROM match_goals");
+  // The resume point changes in the row alone; memory follows at the next reload.
+  tx.executeSql("UPDATE config SET savepos = 3 WHERE id = 1");
+  g.screens.show({
+    id: "results_page",
+    header: {
+      title: html`<span id="results_wknum">${shortDivNames[s.cfg_division]}, Week ${s.thisweek}</span>`,
+      help: "results",
+      settings: "dim",
+    },
+    body: html`<table class="results_table"><tbody id="results_list">${shown}</tbody></table>`,
+    footer: html`<button type="button" id="lt_but" class="w90" data-op="leagueTable">League Table</button>`,
+  });
+}
