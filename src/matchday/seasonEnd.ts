@@ -3,7 +3,7 @@
 // queued, so later steps see what earlier ones stored.
 
 import { getManager, managerWage } from "../club/managers.ts";
-import { divisionNames, prizeMoney, shortDivNames } from "../core/data/index.ts";
+import { divisionNames, shortDivNames } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import { html, textWithBreaks } from "../core/markup.ts";
 import { resetLeague } from "../core/newGame.ts";
@@ -14,16 +14,7 @@ import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { exchangeAbove, exchangeBelow } from "./clubExchange.ts";
 import { blankFixtures } from "./fixtures.ts";
 import { topBottom } from "./leagueTable.ts";
-import {
-  averageCrowd,
-  capSkill,
-  divisionMove,
-  nextBasecrowd,
-  promotionBoost,
-  relegationPenalty,
-  skillDrift,
-  yearAccount,
-} from "./seasonRules.ts";
+import { averageCrowd, nextBasecrowd, seasonTurn, yearAccount } from "./seasonRules.ts";
 
 function continueItem(tx: Transaction, headline: string, text: string): void {
   queueNews(tx, { headline, text: textWithBreaks(text), button1: "Continue", fn1: "getNews" });
@@ -102,14 +93,20 @@ export function newSeason(g: Game): void {
   topBottom(g);
   s.old_division = s.cfg_division;
 
-  const { move, division } = divisionMove(s.league_position, s.cfg_division);
+  const turn = seasonTurn(
+    s.league_position,
+    s.cfg_division,
+    s.cfg_overdraft,
+    [s.manager_rating, s.manager_coaching, s.manager_transfers],
+    () => g.random.next(),
+  );
+  const division = turn.division;
   s.cfg_division = division;
+  s.cfg_overdraft = turn.overdraft;
+  [s.manager_rating, s.manager_coaching, s.manager_transfers] = turn.skills;
   const club = s.cfg_team_name;
   const name = divisionNames[division];
-  if (move === "promoted") {
-    s.cfg_overdraft = prizeMoney[division];
-    const boost = promotionBoost(g.random.next(), division);
-    moveSkills(g, boost);
+  if (turn.move === "promoted") {
     transact(g, (tx) =>
       continueItem(
         tx,
@@ -118,9 +115,7 @@ export function newSeason(g: Game): void {
       ),
     );
     transact(g, (tx) => tx.executeSql("UPDATE squad SET p_form = 2 WHERE p_form < 0"));
-  } else if (move === "relegated") {
-    const penalty = relegationPenalty(g.random.next(), division);
-    moveSkills(g, -penalty);
+  } else if (turn.move === "relegated") {
     transact(g, (tx) =>
       continueItem(
         tx,
@@ -130,13 +125,6 @@ export function newSeason(g: Game): void {
     );
     transact(g, (tx) => tx.executeSql("UPDATE squad SET p_form = -2 WHERE p_form > 0"));
   }
-
-  s.manager_rating = capSkill(s.manager_rating + skillDrift(g.random.next(), g.random.next()), division);
-  s.manager_coaching = capSkill(s.manager_coaching + skillDrift(g.random.next(), g.random.next()), division);
-  s.manager_transfers = capSkill(
-    s.manager_transfers + skillDrift(g.random.next(), g.random.next()),
-    division,
-  );
 
   const demand = managerWage(s.manager_rating, s.manager_coaching, s.manager_transfers, division);
   s.pr_confirmed = 0;
@@ -168,12 +156,6 @@ export function newSeason(g: Game): void {
       (tx2, rs) => resetLeague(g, tx2, rs.rows),
     );
   });
-}
-
-function moveSkills(g: Game, by: number): void {
-  g.s.manager_rating += by;
-  g.s.manager_coaching += by;
-  g.s.manager_transfers += by;
 }
 
 function payDemand(g: Game, demand: number): void {

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { minBasecrowd } from "../core/data/index.ts";
+import { minBasecrowd, prizeMoney } from "../core/data/index.ts";
 import {
   averageCrowd,
   capSkill,
@@ -8,6 +8,7 @@ import {
   nextBasecrowd,
   promotionBoost,
   relegationPenalty,
+  seasonTurn,
   skillDrift,
   yearAccount,
 } from "./seasonRules.ts";
@@ -89,4 +90,71 @@ describe("manager's skills", () => {
     assert.equal(capSkill(39, 7), 39);
     assert.equal(capSkill(-3, 7), -3);
   });
+});
+
+describe("the step into a new season", () => {
+  // Drift draws: (0.5, 0) raises a skill by 1, (0, 0.5) lowers it by 1, (0, 0) leaves it.
+  const flat = [0, 0, 0, 0, 0, 0];
+  const cases: [string, number, number, [number, number, number], number[], ReturnType<typeof seasonTurn>][] =
+    [
+      [
+        "winning division 2: division 1, its overdraft, the biggest boost of 4, capped at 99",
+        1,
+        2,
+        [90, 96, 40],
+        [0.9999, ...flat],
+        { move: "promoted", division: 1, overdraft: prizeMoney[1], skills: [94, 99, 44] },
+      ],
+      [
+        "the smallest boost is 1, and drift follows it",
+        3,
+        2,
+        [50, 50, 50],
+        [0, 0.5, 0, 0, 0.5, 0, 0],
+        { move: "promoted", division: 1, overdraft: prizeMoney[1], skills: [52, 50, 51] },
+      ],
+      [
+        "20th in division 6: division 7, the overdraft kept, a penalty of up to 8, capped at 39",
+        20,
+        6,
+        [50, 40, 30],
+        [0.9999, ...flat],
+        { move: "relegated", division: 7, overdraft: 4000, skills: [39, 32, 22] },
+      ],
+      [
+        "the smallest penalty is 1",
+        22,
+        6,
+        [30, 30, 30],
+        [0, ...flat],
+        { move: "relegated", division: 7, overdraft: 4000, skills: [29, 29, 29] },
+      ],
+      [
+        "champions of division 1 stay, and the manager only drifts",
+        1,
+        1,
+        [99, 70, 70],
+        [0.5, 0, 0, 0.5, 0, 0],
+        { move: "stayed", division: 1, overdraft: 4000, skills: [99, 69, 70] },
+      ],
+      [
+        "bottom of division 7 stays; no skill floor",
+        22,
+        7,
+        [39, 0, 20],
+        [0.5, 0, 0, 0.5, 0, 0],
+        { move: "stayed", division: 7, overdraft: 4000, skills: [39, -1, 20] },
+      ],
+    ];
+  for (const [label, pos, div, skills, draws, expected] of cases)
+    test(label, () => {
+      const script = [...draws];
+      const turn = seasonTurn(pos, div, 4000, skills, () => {
+        const d = script.shift();
+        if (d === undefined) throw new Error("too many draws");
+        return d;
+      });
+      assert.deepEqual(turn, expected);
+      assert.equal(script.length, 0, "every scripted draw is used");
+    });
 });

@@ -1,6 +1,6 @@
 // The season's end in numbers: next season's base crowd, the year's tax, and how the club's
 // fortunes move the manager's skills. Pure, so the rules can be checked case by case.
-import { minBasecrowd } from "../core/data/index.ts";
+import { minBasecrowd, prizeMoney } from "../core/data/index.ts";
 
 /** The season's average home crowd from the sum of its 21 home gates. */
 export function averageCrowd(sumOfHomeCrowds: number): number {
@@ -60,4 +60,35 @@ export function skillDrift(up: number, down: number): number {
 /** The best a manager's skill can be in a division: 99 at the top, 39 at the bottom; no floor. */
 export function capSkill(skill: number, division: number): number {
   return Math.min(skill, 109 - 10 * division);
+}
+
+export interface SeasonTurn {
+  move: DivisionMove;
+  division: number;
+  overdraft: number;
+  /** M, C and T for the new season. */
+  skills: [number, number, number];
+}
+
+/**
+ * The club's step into the new season: the division it moves to, the overdraft granted on
+ * promotion, and the manager's skills moved with the club's fortunes, drifted and capped.
+ * Draws are taken in this order: the boost or penalty (if any), then two for each skill's drift.
+ */
+export function seasonTurn(
+  pos: number,
+  division: number,
+  overdraft: number,
+  skills: readonly [number, number, number],
+  draw: () => number,
+): SeasonTurn {
+  const { move, division: d } = divisionMove(pos, division);
+  let by = 0;
+  if (move === "promoted") by = promotionBoost(draw(), d);
+  else if (move === "relegated") by = -relegationPenalty(draw(), d);
+  const moved = skills.map((k) => {
+    const drifted = k + by + skillDrift(draw(), draw());
+    return capSkill(drifted, d);
+  }) as [number, number, number];
+  return { move, division: d, overdraft: move === "promoted" ? prizeMoney[d] : overdraft, skills: moved };
 }
