@@ -2,6 +2,7 @@
 // function. Names come from stored data (news items, saved games), so a name that is not here is
 // logged and ignored, never evaluated.
 
+import { financeOps } from "../club/finances.ts";
 import { fixtureOps } from "../matchday/fixtures.ts";
 import { recordsOps } from "../matchday/historyScreens.ts";
 import { matchDayOps } from "../matchday/matchDayOps.ts";
@@ -25,7 +26,7 @@ let table: Map<string, Operation> | null = null;
 // modules are still loading.
 function operationTable(): Map<string, Operation> {
   if (!table) {
-    const maps: OperationMap[] = [builtInOps, startupOps, newGameOps, fixtureOps, squadOps, recordsOps, matchDayOps];
+    const maps: OperationMap[] = [builtInOps, startupOps, newGameOps, fixtureOps, squadOps, recordsOps, matchDayOps, financeOps];
     table = new Map(maps.flatMap((m) => Object.entries(m)));
   }
   return table;

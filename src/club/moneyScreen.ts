@@ -1,0 +1,46 @@
+// The money screen: balance, overdraft, wages against the recommended bill, the year's profit or
+// loss, and the balance chart. The year's total is read from storage because it changes in the
+// row alone.
+import { type Game, transact } from "../core/game.ts";
+import { html } from "../core/markup.ts";
+import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import { wageRec } from "../squad/players.ts";
+import { balanceChart } from "./balanceChart.ts";
+import { loadHistory } from "./balanceHistory.ts";
+
+export function moneyPage(g: Game): void {
+  g.busy.show();
+  // The investment price list is refreshed here once investment is in the game.
+  transact(g, (tx) =>
+    tx.executeSql("SELECT profitloss FROM config WHERE id = 1", [], (t, rs) => showMoneyPage(g, t, rs.rows)),
+  );
+}
+
+export function showMoneyPage(g: Game, _tx: Transaction, rows: SqlRow[]): void {
+  const s = g.s;
+  const profitloss = Number(rows[0]?.profitloss ?? 0);
+  const balanceClass = s.cfg_money > 0 ? "money_box money_pos" : "money_box money_neg";
+  const profitClass = profitloss > 0 ? "fin_green" : "fin_red";
+  const history = loadHistory(g.kv);
+  const points = history.club === s.cfg_team_name ? history.points : [];
+  g.screens.show({
+    id: "money_page",
+    header: { title: html`Finances`, help: "money", settings: "on" },
+    body: html`<div class="money_screen">
+<h2 class="money_heading">Bank Balance</h2>
+<div class="${balanceClass}" id="money_balance">£${s.cfg_money}</div>
+<p class="money_overdraft" id="money_overdraft">Overdraft: £${s.cfg_overdraft}</p>
+<table class="money_table"><tbody>
+<tr><th>Current Wages</th><td id="money_wages">£${s.cfg_wagebill}</td></tr>
+<tr><th>Recommended Max Wages</th><td id="money_wagerec">£${wageRec(s)}</td></tr>
+<tr><th>Profit/Loss this year</th><td id="money_profitloss" class="${profitClass}">£${profitloss}</td></tr>
+</tbody></table>
+<h2 class="money_heading">Balance by week</h2>
+${balanceChart(points, s.cfg_overdraft)}
+<h2 class="money_heading">Want more money?</h2>
+<button type="button" class="money_invest" id="money_invest" data-op="investmentComing">Boost your club's finances with investment!</button>
+</div>`,
+    footer: html`<button type="button" class="w90" data-op="summaryPage">Back</button>`,
+  });
+  g.busy.hide();
+}
