@@ -16,8 +16,18 @@ function moveClubs(tx: Transaction, ids: readonly number[], division: number): v
   for (const id of ids) tx.executeSql("UPDATE all_teams SET t_division = ? WHERE id = ?", [division, id]);
 }
 
+/**
+ * The exchanges after a season in the old division: with the division above unless the club went
+ * down, and with the division below unless it went up.
+ */
+export function exchangeClubs(g: Game, newDivision: number): void {
+  const u = g.s.old_division;
+  if (newDivision <= u && u > 1) exchangeAbove(g);
+  if (newDivision >= u && u < 7) exchangeBelow(g);
+}
+
 /** The weakest three of the division above come down; last season's top three go up. */
-export function exchangeAbove(g: Game): void {
+function exchangeAbove(g: Game): void {
   const u = g.s.old_division;
   transact(g, (tx) =>
     tx.executeSql(
@@ -31,7 +41,7 @@ export function exchangeAbove(g: Game): void {
 }
 
 /** The strongest three of the division below come up; last season's bottom three go down. */
-export function exchangeBelow(g: Game): void {
+function exchangeBelow(g: Game): void {
   const u = g.s.old_division;
   transact(g, (tx) =>
     tx.executeSql(

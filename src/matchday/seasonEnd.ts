@@ -11,7 +11,7 @@ import { queueNews } from "../core/news.ts";
 import { recreateTable } from "../core/schema.ts";
 import { writeConfigIn } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
-import { exchangeAbove, exchangeBelow } from "./clubExchange.ts";
+import { exchangeClubs } from "./clubExchange.ts";
 import { blankFixtures } from "./fixtures.ts";
 import { topBottom } from "./leagueTable.ts";
 import { averageCrowd, nextBasecrowd, seasonTurn, yearAccount } from "./seasonRules.ts";
@@ -132,9 +132,7 @@ export function newSeason(g: Game): void {
 
   g.analytics.event("New Season", shortDivNames[division], String(s.cfg_year), 1);
 
-  const u = s.old_division;
-  if (division <= u && u > 1) exchangeAbove(g);
-  if (division >= u && u < 7) exchangeBelow(g);
+  exchangeClubs(g, division);
 
   transact(g, (tx) => {
     // Week, position and form restart in the row alone; memory follows at the next reload.
