@@ -1,0 +1,94 @@
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import { transact } from "../core/game.ts";
+import { startNewGame } from "../core/testing/newGame.ts";
+import type { Headless } from "../headless.ts";
+import type { SqlRow } from "../platform/sql/types.ts";
+import { pickTeam } from "./selection.ts";
+
+/** [position, rating, form, weeks out] of one player; ids follow the order given, from 1. */
+type Player = [number, number, number, number?];
+
+/** A full side of ten outfield players rated 40, form 0: 4 defenders, 4 midfielders, 2 attackers. */
+const OUTFIELD: Player[] = [1, 1, 1, 1, 2, 2, 2, 2, 3, 3].map((p) => [p, 40, 0]);
+
+async function withSquad(players: Player[]): Promise<Headless> {
+  const h = await startNewGame();
+  transact(h.game, (tx) => {
+    tx.executeSql("DELETE FROM squad");
+    for (const [i, [pos, rating, form, out = 0]] of players.entries())
+      tx.executeSql(
+        "INSERT INTO squad (id, p_name, p_pos, p_rating, p_form, p_unavailable, p_untype, p_xi, p_wage) VALUES (?, ?, ?, ?, ?, ?, ?, 0, 10)",
+        [i + 1, `P${i + 1}`, pos, rating, form, out, out > 0 ? "I" : ""],
+      );
+  });
+  pickTeam(h.game);
+  await h.idle();
+  return h;
+}
+
+async function rows(h: Headless, sql: string): Promise<SqlRow[]> {
+  let out: SqlRow[] = [];
+  transact(h.game, (tx) => tx.executeSql(sql, [], (_t, rs) => (out = rs.rows)));
+  await h.idle();
+  return out;
+}
+
+const xi = async (h: Headless) =>
+  (await rows(h, "SELECT id FROM squad WHERE p_xi = 1 ORDER BY id")).map((r) => Number(r.id));
+
+describe("team selection", () => {
+  test("of two fit keepers the stronger plays, whatever his rating alone", async () => {
+    const h = await withSquad([[0, 30, 0], [0, 29, 2], ...OUTFIELD]);
+    assert.equal(h.game.s.scorerIds[1], 2);
+    assert.ok(!(await xi(h)).includes(1));
+  });
+
+  test("of two keepers of equal strength the lower id plays", async () => {
+    const h = await withSquad([[0, 31, -1], [0, 30, 0], ...OUTFIELD]);
+    assert.equal(h.game.s.scorerIds[1], 1);
+  });
+
+  test("an injured player is left out for a fit one", async () => {
+    const h = await withSquad([[0, 50, 0, 3], [0, 20, 0], ...OUTFIELD]);
+    assert.equal(h.game.s.scorerIds[1], 2);
+    assert.deepEqual(h.game.s.fitPlayers, [1, 4, 4, 2]);
+  });
+
+  test("strength 560 over eleven rates the side 50, stored with the squad size", async () => {
+    // 10 × 50 + keeper 60 = 560 → floor(50.9).
+    const players: Player[] = [[0, 58, 2], ...OUTFIELD.map(([p]): Player => [p, 49, 1]), [3, 10, 0]];
+    const h = await withSquad(players);
+    assert.equal(h.game.s.cfg_team_rating, 50);
+    const [cfg] = await rows(h, "SELECT team_rating, num_players FROM config");
+    assert.deepEqual([cfg.team_rating, cfg.num_players], [50, 12]);
+    assert.deepEqual(h.game.s.scorerIds, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    assert.deepEqual(await xi(h), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+
+  test("the lowest rating's position: the first in selection order wins a tie", async () => {
+    const players: Player[] = [[0, 40, 0], ...OUTFIELD];
+    players[5] = [2, 30, 0]; // a midfielder
+    players[9] = [3, 30, 5]; // an attacker of the same rating, later in the side
+    const h = await withSquad(players);
+    assert.equal(h.game.s.lowest_pos, 2);
+  });
+
+  test("no fit keeper: the strongest fit reserve stands in, every slot names a player", async () => {
+    const players: Player[] = [[0, 50, 0, 2], ...OUTFIELD, [2, 35, 0], [3, 38, 0]];
+    const h = await withSquad(players);
+    assert.equal(h.game.s.scorerIds[1], 13, "the attacker rated 38 goes in goal");
+    assert.equal(h.game.s.cfg_team_rating, Math.floor((400 + 38) / 11));
+    assert.equal((await xi(h)).length, 11);
+    assert.deepEqual(h.game.s.fitPlayers, [0, 4, 5, 3]);
+  });
+
+  test("fewer than eleven fit players: the side plays short, empty slots repeat its players", async () => {
+    const h = await withSquad(OUTFIELD.slice(0, 8));
+    const ids = h.game.s.scorerIds.slice(1);
+    assert.equal(ids.length, 11);
+    assert.ok(ids.every((id) => id >= 1 && id <= 8));
+    assert.equal(h.game.s.cfg_team_rating, Math.floor((8 * 40) / 11));
+    assert.equal((await xi(h)).length, 8);
+  });
+});
