@@ -1,0 +1,122 @@
+// Three whole seasons played headless as a player would play them, with seeded draws, checking
+// after every week that the stored game still holds together.
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import { hasOperation } from "../core/operations.ts";
+import { startNewGame } from "../core/testing/newGame.ts";
+import type { Headless } from "../headless.ts";
+import { query } from "../platform/sql/conformance.ts";
+import { divisionMove } from "./seasonRules.ts";
+
+const rows = (h: Headless, sql: string) => query(h.db, sql);
+const count = async (h: Headless, table: string) =>
+  Number((await rows(h, `SELECT COUNT(*) AS n FROM ${table}`))[0].n);
+const config = async (h: Headless) => (await rows(h, "SELECT * FROM config"))[0];
+
+/** Presses the live control with this id, or whose label is or begins with this text. */
+async function press(h: Headless, target: string): Promise<void> {
+  const c = h.screens
+    .controls()
+    .find((x) => x.id === target || x.label === target || x.label.startsWith(`${target} `));
+  if (!c) throw new Error(`no "${target}" on ${h.screens.screen}: ${h.screens.text().slice(0, 200)}`);
+  await h.press(c.id || c.label);
+}
+
+/** Works through the news queue, answering each item with its first button, until the summary shows. */
+async function toSummary(h: Headless): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (h.dialogs.pending.length > 0) {
+      await h.answer(1);
+      continue;
+    }
+    const screen = h.screens.screen;
+    if (screen === "summary_page") return;
+    if (screen === "appoint_page") {
+      const first = h.screens.controls().find((c) => c.op === "managerAppointed");
+      assert.ok(first, "the shortlist has candidates");
+      h.screens.onPress(first.op, first.arg, {});
+      await h.idle();
+    } else if (screen === "news_page") {
+      const op = h.game.s.fnname1;
+      // Answers that arrive with a later part of the game: move the queue on meanwhile.
+      if (!hasOperation(op)) await h.run("getNews");
+      else await press(h, "newsbut1");
+    } else throw new Error(`stuck on ${screen}`);
+  }
+  throw new Error(`the news queue never ended (on ${h.screens.screen}: ${h.screens.text().slice(0, 200)})`);
+}
+
+async function checkInvariants(h: Headless, week: number): Promise<void> {
+  const at = `week ${week}`;
+  assert.equal(await count(h, "config"), 1, at);
+  assert.equal(await count(h, "all_teams"), 154, at);
+  assert.equal(await count(h, "league_teams"), 22, at);
+  assert.equal(await count(h, "fixtures"), 42, at);
+  const c = await config(h);
+  for (const mood of ["fans_mgr", "fans_chm", "mgr_chm"] as const) {
+    const v = Number(c[mood]);
+    assert.ok(v >= 0 && v <= 100, `${mood} ${v} at ${at}`);
+  }
+  const sizes = await rows(
+    h,
+    "SELECT t_division AS d, COUNT(*) AS n FROM all_teams WHERE id > 1 GROUP BY t_division ORDER BY t_division",
+  );
+  assert.deepEqual(
+    sizes.map((r) => [r.d, r.n]),
+    [1, 2, 3, 4, 5, 6, 7].map((d) => [d, d === c.division ? 21 : 22]),
+    `division sizes at ${at}`,
+  );
+  const lt = await rows(h, "SELECT lt_id FROM league_teams ORDER BY id");
+  const members = await rows(
+    h,
+    `SELECT id FROM all_teams WHERE id > 1 AND t_division = ${Number(c.division)}`,
+  );
+  assert.deepEqual(
+    lt
+      .slice(1)
+      .map((r) => r.lt_id)
+      .sort(),
+    members.map((r) => r.id).sort(),
+    `the table holds the division's clubs at ${at}`,
+  );
+}
+
+test("three seasons in a row keep the game whole", { timeout: 600_000 }, async () => {
+  const h = await startNewGame({ seed: 20130801 });
+  try {
+    let division = 7;
+    for (let season = 1; season <= 3; season++) {
+      for (let week = 1; week <= 52; week++) {
+        await toSummary(h);
+        const c = await config(h);
+        assert.deepEqual([c.week, c.savepos, c.division], [week, 1, division], `season ${season}`);
+        await checkInvariants(h, week);
+        if (week <= 42) {
+          await press(h, "Go to Match");
+          assert.equal((await config(h)).savepos, 2);
+          await press(h, "Skip to end");
+          await press(h, "All results");
+          assert.equal((await config(h)).savepos, 3);
+          await press(h, "League Table");
+          const after = await config(h);
+          assert.deepEqual([after.week, after.savepos], [week + 1, 0]);
+          await press(h, "Next Week");
+        } else await press(h, "Next Week");
+      }
+      const history = await rows(h, "SELECT * FROM club_history ORDER BY id");
+      assert.equal(history.length, season);
+      const last = history[season - 1];
+      assert.equal(last.h_division, division);
+      division = divisionMove(Number(last.h_pos), division).division;
+    }
+    await toSummary(h);
+    assert.deepEqual([(await config(h)).week, (await config(h)).division], [1, division]);
+    await checkInvariants(h, 1);
+    assert.ok(
+      !h.log.lines.some((l) => l.startsWith("SQL Error") && !l.includes("UNIQUE")),
+      h.log.lines.join("\n"),
+    );
+  } finally {
+    h.close();
+  }
+});
