@@ -1,0 +1,225 @@
+import assert from "node:assert/strict";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, describe, test } from "node:test";
+import { startNewGame } from "../core/testing/newGame.ts";
+import { createHeadless, type Headless } from "../headless.ts";
+import type { SqlRow, SqlValue } from "../platform/sql/types.ts";
+
+async function query(h: Headless, sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+  let rows: SqlRow[] = [];
+  h.db.transaction((tx) => tx.executeSql(sql, params, (_t, rs) => (rows = rs.rows)));
+  await h.idle();
+  return rows;
+}
+
+async function exec(h: Headless, sql: string, params: SqlValue[] = []): Promise<void> {
+  h.db.transaction((tx) => tx.executeSql(sql, params));
+  await h.idle();
+}
+
+/** Works through the news queue until the summary screen shows. */
+async function toSummary(h: Headless): Promise<void> {
+  for (let i = 0; i < 40 && h.screens.screen !== "summary_page"; i++) {
+    if (h.dialogs.pending.length > 0) await h.answer();
+    else await h.press("newsbut1");
+  }
+  assert.equal(h.screens.screen, "summary_page");
+}
+
+const config = async (h: Headless) => (await query(h, "SELECT * FROM config"))[0];
+
+/** Moves the stored and in-memory week to the first home (or away) week at or after `from`. */
+async function weekOf(h: Headless, venue: "home" | "away", from = 1): Promise<number> {
+  const [row] = await query(
+    h,
+    "SELECT week FROM fixtures WHERE home_away = ? AND week >= ? ORDER BY week LIMIT 1",
+    [venue, from],
+  );
+  const w = Number(row.week);
+  h.game.s.thisweek = w;
+  await exec(h, "UPDATE config SET week = ?", [w]);
+  return w;
+}
+
+describe("a match week through the screens", async () => {
+  const h = await startNewGame();
+  after(() => h.close());
+
+  test("the match is stored before the clock starts", async () => {
+    await toSummary(h);
+    const w = await weekOf(h, "home");
+    h.game.s.cfg_stadium_capacity = 50;
+    const before = await config(h);
+    const finBefore = (await query(h, "SELECT * FROM weekly_finances"))[0];
+    await h.press("matchbut");
+    assert.equal(h.screens.screen, "match_page");
+    assert.equal(h.screens.controls().find((c) => c.id === "settings_icon")?.op, "disabledSettings");
+    const s = h.game.s;
+    const after = await config(h);
+    assert.equal(after.savepos, 2);
+    assert.equal(after.mgr_games, Number(before.mgr_games) + 1);
+    assert.equal(s.cfg_manager_games, Number(before.mgr_games), "memory follows at the next reload");
+    assert.ok(s.myscore <= 8 && s.oppscore <= 8);
+
+    const [fx] = await query(h, "SELECT * FROM fixtures WHERE week = ?", [w]);
+    assert.deepEqual([fx.g_f, fx.g_a], [String(s.myscore), String(s.oppscore)]);
+    // Every crowd is at least the base crowd of 100, so the ground's 50 seats sell out.
+    assert.equal(fx.crowd, 50);
+    const news = (await query(h, "SELECT news_headline FROM news_items")).map((r) => r.news_headline);
+    assert.ok(news.includes("Sell-Out Crowd"));
+    const [fin] = await query(h, "SELECT * FROM weekly_finances");
+    assert.equal(Number(fin.in_income) - Number(finBefore.in_income), 50 * (5 + 2));
+
+    const goals = await query(h, "SELECT * FROM match_goals ORDER BY goaltime");
+    assert.equal(goals.length, s.myscore + s.oppscore);
+    assert.equal(new Set(goals.map((r) => r.goaltime)).size, goals.length);
+    const [scored] = await query(h, "SELECT SUM(p_gl) AS gl, SUM(p_pld) AS pld FROM squad");
+    assert.equal(Number(scored.gl), s.myscore);
+    assert.equal(Number(scored.pld), 11);
+
+    const [me] = await query(h, "SELECT * FROM league_teams WHERE id = 1");
+    const [them] = await query(h, "SELECT * FROM league_teams WHERE id = ?", [s.oppid]);
+    assert.deepEqual([me.lt_pld, me.lt_gf, me.lt_ga, them.lt_gf], [1, s.myscore, s.oppscore, s.oppscore]);
+    assert.equal(Number(me.lt_pts) + Number(them.lt_pts), s.myscore === s.oppscore ? 2 : 3);
+  });
+
+  test("the clock runs, then the results, then the table closes the week once", async () => {
+    h.timer.advance(19000);
+    assert.equal(h.screens.visible("res_but"), true);
+    await h.press("res_but");
+    assert.equal(h.screens.screen, "results_page");
+    const rows = h.screens.html("results_list").match(/<tr/g) ?? [];
+    assert.equal(rows.length, 11);
+    assert.match(h.screens.html("results_list"), /^<tr class="res_row my_match">/);
+    assert.equal((await config(h)).savepos, 3);
+    assert.equal((await query(h, "SELECT * FROM match_goals")).length, 0);
+    const played = await query(h, "SELECT lt_pld FROM league_teams");
+    assert.ok(played.every((r) => r.lt_pld === 1));
+
+    const w = h.game.s.thisweek;
+    await h.press("lt_but");
+    assert.equal(h.screens.screen, "league_table_page");
+    assert.equal(h.screens.visible("we_but"), true);
+    assert.equal(h.screens.visible("lt_back"), false);
+    const c = await config(h);
+    assert.deepEqual([c.week, c.savepos, c.leaguepos], [w + 1, 0, h.game.s.league_position]);
+    const [fx] = await query(h, "SELECT lgpos FROM fixtures WHERE week = ?", [w]);
+    assert.equal(fx.lgpos, h.game.s.league_position);
+    assert.match(h.screens.html("league_table"), /class="[^"]*my_club/);
+
+    await h.press("we_but");
+    assert.equal(h.screens.screen, "news_page");
+  });
+});
+
+describe("an away match", async () => {
+  const h = await startNewGame();
+  after(() => h.close());
+
+  test("the crowd is never stored and earns nothing", async () => {
+    await toSummary(h);
+    const w = await weekOf(h, "away");
+    h.game.s.cfg_stadium_capacity = 50;
+    const [finBefore] = await query(h, "SELECT * FROM weekly_finances");
+    await h.press("matchbut");
+    await h.press("skip_but");
+    const [fx] = await query(h, "SELECT crowd FROM fixtures WHERE week = ?", [w]);
+    assert.equal(fx.crowd, 0);
+    assert.equal(h.screens.text("match_crowd"), "");
+    const news = (await query(h, "SELECT news_headline FROM news_items")).map((r) => r.news_headline);
+    assert.ok(!news.includes("Sell-Out Crowd"));
+    // Only the away ground cost is paid: £175 + round(50 / 25 × £5); no gate.
+    const [fin] = await query(h, "SELECT * FROM weekly_finances");
+    assert.equal(Number(fin.out_ground) - Number(finBefore.out_ground), 185);
+    assert.equal(fin.in_income, finBefore.in_income);
+    assert.match(h.screens.text("match_scorers"), /Full time$/);
+  });
+});
+
+describe("the season's last table", async () => {
+  /** A table with the user on `myPts` and the rest from `otherTop` down by one. */
+  async function closeSeason(division: number, myPts: number, otherTop: number, myGd = 10) {
+    const h = await startNewGame();
+    await toSummary(h);
+    const s = h.game.s;
+    Object.assign(s, { thisweek: 42, cfg_division: division, cfg_year: 2014, cfg_fans_exp: 11 });
+    await exec(h, "UPDATE league_teams SET lt_pld = 42, lt_pts = ? - id + 2, lt_gd = 0, lt_gf = 0", [
+      otherTop,
+    ]);
+    await exec(h, "UPDATE league_teams SET lt_pts = ?, lt_gd = ? WHERE id = 1", [myPts, myGd]);
+    await exec(h, "DELETE FROM news_items");
+    await h.run("leagueTable");
+    const news = (await query(h, "SELECT news_headline, news_text FROM news_items ORDER BY id")).map((r) => ({
+      headline: String(r.news_headline),
+      text: String(r.news_text),
+    }));
+    const honours = await query(h, "SELECT * FROM club_honours");
+    return { h, news, honours };
+  }
+
+  test("a title won on goal difference: no Champions! item, champions verdict and honour", async () => {
+    const { h, news, honours } = await closeSeason(1, 80, 80);
+    const headlines = news.map((n) => n.headline);
+    assert.ok(!headlines.some((x) => x.endsWith("Champions!")));
+    assert.equal(headlines[0], "End of Season");
+    assert.match(news[0].text, /^You finished 1st in .*Congratulations, .* champions!/);
+    assert.equal(headlines[1], "Transfer Window Open");
+    assert.deepEqual(
+      honours.map((r) => [r.h_division, r.h_honour, r.h_date]),
+      [[1, 1, "2013/14"]],
+    );
+    assert.equal((await config(h)).week, 43);
+    h.close();
+  });
+
+  test("second place in division 1: prize money but no honour", async () => {
+    const { h, honours } = await closeSeason(1, 79, 80);
+    assert.equal(h.game.s.league_position, 2);
+    assert.equal(honours.length, 0);
+    const [fin] = await query(h, "SELECT in_income FROM weekly_finances");
+    assert.ok(Number(fin.in_income) >= 17250000);
+    h.close();
+  });
+
+  test("the summer view of the table shows 42 played and changes nothing", async () => {
+    const { h } = await closeSeason(7, 90, 60);
+    const before = await config(h);
+    h.game.s.thisweek = 45;
+    await h.run("showLeagueTable");
+    assert.equal(h.screens.screen, "league_table_page");
+    assert.equal(h.screens.visible("lt_back"), true);
+    assert.equal(h.screens.visible("we_but"), false);
+    assert.match(h.screens.html("league_table"), /<td class="lt_name">[^<]*<\/td><td>42<\/td>/);
+    assert.doesNotMatch(h.screens.html("league_table"), /zone_releg/);
+    assert.deepEqual(await config(h), before);
+    h.close();
+  });
+});
+
+describe("resuming at the results", async () => {
+  const dir = mkdtempSync(join(tmpdir(), "tk-resume-"));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  test("a game closed on the match screen resumes at the week's results with its own row first", async () => {
+    const dbFile = join(dir, "game.db");
+    const h = await startNewGame({ dbFile, team: "Withington" });
+    await toSummary(h);
+    await h.press("matchbut");
+    const { myscore, oppscore, opp_team, homeaway } = h.game.s;
+    h.close();
+
+    const again = createHeadless({ dbFile });
+    await again.start();
+    assert.equal(again.screens.screen, "results_page");
+    const first = again.screens.html("results_list").split("</tr>")[0];
+    const [home, hg, ag, away] =
+      homeaway === "home"
+        ? ["Withington", myscore, oppscore, opp_team]
+        : [opp_team, oppscore, myscore, "Withington"];
+    assert.match(first, /my_match/);
+    assert.equal(first.replace(/<\/td>/g, "|").replace(/<[^>]+>/g, ""), `${home}|${hg}|${ag}|${away}|`);
+    again.close();
+  });
+});
