@@ -9,7 +9,7 @@ import { checkPercentages } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { playerofSeason, topScorer } from "./awards.ts";
 import { fansReaction, prizeFor, type Race, seasonVerdict, settledRace, type Verdict } from "./races.ts";
-import { sortStandings } from "./standings.ts";
+import { sortStandings, zoneClasses } from "./standings.ts";
 
 const picture = (name: string): Markup => html`<img class="news_picture" src="img/${name}.jpg" alt="">`;
 
@@ -93,16 +93,6 @@ function verdictText(v: Verdict, club: string, division: string): [string, strin
         "The club's fans were satisfied that the team's performances this season matched their expectations.",
       ];
   }
-}
-
-/** Zone marks of a position: title, promotion and relegation colours, and the dividing lines. */
-export function zoneClasses(position: number, division: number): string[] {
-  const classes: string[] = [];
-  if (position === 1) classes.push("zone_title");
-  if (division > 1 && (position === 2 || position === 3)) classes.push("zone_promo");
-  if (division < 7 && position >= 20) classes.push("zone_releg");
-  if ((division > 1 && position === 3) || (division < 7 && position === 19)) classes.push("zone_line");
-  return classes;
 }
 
 function tableMarkup(sorted: readonly SqlRow[], played: number, division: number): Markup {

@@ -19,3 +19,13 @@ export const sortStandings = (rows: readonly SqlRow[]): SqlRow[] => [...rows].so
 
 /** Points for a result: 3 for a win, 1 for a draw. */
 export const pointsFor = (gf: number, ga: number): number => (gf > ga ? 3 : gf === ga ? 1 : 0);
+
+/** Zone marks of a position: title, promotion and relegation colours, and the dividing lines. */
+export function zoneClasses(position: number, division: number): string[] {
+  const classes: string[] = [];
+  if (position === 1) classes.push("zone_title");
+  if (division > 1 && (position === 2 || position === 3)) classes.push("zone_promo");
+  if (division < 7 && position >= 20) classes.push("zone_releg");
+  if ((division > 1 && position === 3) || (division < 7 && position === 19)) classes.push("zone_line");
+  return classes;
+}
