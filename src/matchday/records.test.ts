@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
+import { textWithBreaks } from "../core/markup.ts";
 import { doTopscorer, playerofSeason, topScorer } from "./awards.ts";
 import { managerMilestone } from "./milestones.ts";
 import { checkMilestones, clubRecords, recordApps, recordGoals, recordUnbeaten } from "./records.ts";
@@ -26,7 +27,9 @@ describe("career appearances", () => {
     const [text] = await texts(c);
     assert.ok(
       text.startsWith(
-        "Al Bee's total of 40 appearances for Withington makes him the new club record holder.<br><br>",
+        textWithBreaks(
+          "Al Bee's total of 40 appearances for Withington makes him the new club record holder.\n\n",
+        ).html,
       ),
     );
     assert.ok(text.includes("player_card_s"));
@@ -57,7 +60,9 @@ describe("career appearances", () => {
     recordApps(c.g);
     assert.deepEqual(await c.headlines(), ["New Club Record Appearances"]);
     assert.ok(
-      (await texts(c))[0].includes(", beating the previous record of 41 appearances by Al Bee.<br><br>"),
+      (await texts(c))[0].includes(
+        textWithBreaks(", beating the previous record of 41 appearances by Al Bee.\n\n").html,
+      ),
     );
   });
 
@@ -94,7 +99,9 @@ describe("milestones", () => {
     assert.deepEqual(await c.headlines(), ["Jim Bob's 100th Game In Charge", "Al Bee Plays 100th Game"]);
     assert.ok(
       (await texts(c))[1].startsWith(
-        "Attacker Al Bee played his 100th game for Withington in the club's last match.<br><br>During that spell the popular 29-year-old has scored 12 goals.",
+        textWithBreaks(
+          "Attacker Al Bee played his 100th game for Withington in the club's last match.\n\nDuring that spell the popular 29-year-old has scored 12 goals.",
+        ).html,
       ),
     );
   });
@@ -128,7 +135,9 @@ describe("season awards", () => {
     assert.deepEqual(await c.headlines(), ["Al Bee is Top Scorer"]);
     assert.ok(
       (await texts(c))[0].startsWith(
-        "Goalkeeper Al Bee finished the season as Withington's top goalscorer with 0 goals from 30 games.",
+        textWithBreaks(
+          "Goalkeeper Al Bee finished the season as Withington's top goalscorer with 0 goals from 30 games.",
+        ).html,
       ),
     );
     assert.equal((await record(c, "Goals (Season)")).record_num, 0);
@@ -155,7 +164,9 @@ describe("season awards", () => {
     assert.deepEqual(await c.headlines(), ["Cy Dee named Player of the Season"]);
     assert.ok(
       (await texts(c))[0].startsWith(
-        "The fans have named Cy Dee as Withington's Player of the Season.  The 31-year-old defender made 30 appearances and scored 2 goals.",
+        textWithBreaks(
+          "The fans have named Cy Dee as Withington's Player of the Season.  The 31-year-old defender made 30 appearances and scored 2 goals.",
+        ).html,
       ),
     );
   });
