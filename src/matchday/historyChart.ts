@@ -12,7 +12,7 @@ export interface SeasonPoint {
 const W = 340;
 const H = 190;
 const LEFT = 78;
-const RIGHT = 12;
+const RIGHT = 22;
 const TOP = 8;
 const BOTTOM = 22;
 const CLUBS = 22;

@@ -79,7 +79,7 @@ function listHistory(g: Game, rows: SqlRow[]): void {
       pl === null || pl === undefined
         ? html`<td>-</td>`
         : html`<td class="${Number(pl) < 0 ? "money-neg" : "money-pos"}">£${cell(pl)}</td>`;
-    return html`<tr><td>${cell(r.h_year)}</td><td>${divisionNames[division] ?? ""}</td>${positionCell(pos, division)}<td>${cell(r.h_crowd)}</td>${plCell}</tr>`;
+    return html`<tr><td>${cell(r.h_year)}</td><td class="wrap">${divisionNames[division] ?? ""}</td>${positionCell(pos, division)}<td>${cell(r.h_crowd)}</td>${plCell}</tr>`;
   });
   const seasons = rows
     .map((r) => ({ year: Number(r.h_year), division: Number(r.h_division), pos: Number(r.h_pos) }))
@@ -91,7 +91,7 @@ function listHistory(g: Game, rows: SqlRow[]): void {
     "history_page",
     "Club History",
     "history",
-    html`${chart}<table class="hist-table" id="history_table"><thead><tr><th>Year</th><th>League</th><th>Pos</th><th>Crowd</th><th>Profit/Loss</th></tr></thead><tbody>${joinMarkup(body)}</tbody></table>`,
+    html`${chart}<table class="hist-table" id="history_table"><thead><tr><th>Year</th><th class="wrap">League</th><th>Pos</th><th>Crowd</th><th>Profit/Loss</th></tr></thead><tbody>${joinMarkup(body)}</tbody></table>`,
   );
 }
 
@@ -157,14 +157,14 @@ function listHonours(g: Game, rows: SqlRow[]): void {
   }
   const body = rows.map(
     (r) =>
-      html`<tr><td>${divisionNames[Number(r.h_division)] ?? ""}</td><td>${honourNames[Number(r.h_honour)] ?? ""}</td><td>${cell(r.h_date)}</td></tr>`,
+      html`<tr><td class="wrap">${divisionNames[Number(r.h_division)] ?? ""}</td><td>${honourNames[Number(r.h_honour)] ?? ""}</td><td>${cell(r.h_date)}</td></tr>`,
   );
   show(
     g,
     "achievements_page",
     "Trophies and Achievements",
     "achievements",
-    html`<table class="hist-table" id="achievements_table"><thead><tr><th>Division</th><th>Achievement</th><th>Date</th></tr></thead><tbody>${joinMarkup(body)}</tbody></table>`,
+    html`<table class="hist-table" id="achievements_table"><thead><tr><th class="wrap">Division</th><th>Achievement</th><th>Date</th></tr></thead><tbody>${joinMarkup(body)}</tbody></table>`,
   );
 }
 
