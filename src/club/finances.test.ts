@@ -1,0 +1,194 @@
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import { recreateTable } from "../core/schema.ts";
+import { configInsert, type GameState } from "../core/state.ts";
+import { createHeadless, type Headless } from "../headless.ts";
+import { MemoryKeyValue } from "../platform/fake/memory.ts";
+import { query } from "../platform/sql/conformance.ts";
+import { wageRec } from "../squad/players.ts";
+import { shirtSponsors, weeklyFinances } from "./finances.ts";
+
+type Amounts = Partial<
+  Record<"out_wages" | "out_ground" | "out_transfers" | "in_income" | "warning", number>
+>;
+
+/** A stored game of four tables: the `config` row, the week's money, the news queue and a squad. */
+async function fixture(
+  state: Partial<GameState> = {},
+  amounts: Amounts = {},
+  wages: number[] = [],
+  kv?: MemoryKeyValue,
+): Promise<Headless> {
+  const h = createHeadless({ kv });
+  Object.assign(h.game.s, { cfg_team_name: "Withington", cfg_chairman_name: "John Smith", ...state });
+  h.db.transaction((tx) => {
+    for (const t of ["config", "weekly_finances", "news_items", "squad"] as const) recreateTable(tx, t);
+    const { sql, params } = configInsert(h.game.s);
+    tx.executeSql(sql, params);
+    const a = { out_wages: 0, out_ground: 0, out_transfers: 0, in_income: 0, warning: 0, ...amounts };
+    tx.executeSql(
+      "INSERT INTO weekly_finances (id, out_wages, out_ground, out_youth, out_training, out_transfers, in_transfers, in_income, warning) VALUES (1, ?, ?, 0, 0, ?, 0, ?, ?)",
+      [a.out_wages, a.out_ground, a.out_transfers, a.in_income, a.warning],
+    );
+    for (const w of wages) tx.executeSql("INSERT INTO squad (p_name, p_wage) VALUES ('A Player', ?)", [w]);
+  });
+  await h.idle();
+  return h;
+}
+
+const news = (h: Headless) => query(h.db, "SELECT * FROM news_items ORDER BY id");
+const headlines = async (h: Headless) => (await news(h)).map((n) => String(n.news_headline));
+const one = async (h: Headless, sql: string) => (await query(h.db, sql))[0];
+
+async function statement(h: Headless, money?: number): Promise<void> {
+  if (money !== undefined) h.game.s.cfg_money = money;
+  weeklyFinances(h.game);
+  await h.idle();
+}
+
+describe("weekly statement", () => {
+  test("a loss of £200 is shown in red and taken off the year's total", async () => {
+    const h = await fixture({ cfg_profitloss: 50 }, { out_wages: 700, out_ground: 500, in_income: 1000 });
+    await statement(h);
+    const [item] = await news(h);
+    assert.equal(item.news_headline, "Last Week's Financial Report");
+    assert.equal(item.news_button1, "Continue");
+    assert.equal(item.news_function1, "clearFinances");
+    const text = String(item.news_text);
+    assert.match(text, /Player\/Management Wages<\/td><td class="fin_amount fin_red">£700</);
+    assert.match(text, /Income<\/td><td class="fin_amount fin_green">£1000</);
+    assert.match(text, /<b>Loss<\/b><\/td><td class="fin_amount fin_red"><b>£200<\/b>/);
+    assert.equal((await one(h, "SELECT profitloss FROM config")).profitloss, -150);
+  });
+
+  test("a week without money moving shows Profit £0 uncoloured", async () => {
+    const h = await fixture();
+    await statement(h);
+    const [item] = await news(h);
+    assert.match(String(item.news_text), /<b>Profit<\/b><\/td><td class="fin_amount"><b>£0<\/b>/);
+  });
+});
+
+describe("overdraft check", () => {
+  const cases: [number, string, number, number][] = [
+    [-4001, "Club Faces Extinction", 51, 46],
+    [-3000, "Bank Balance in the Red", 0, 49],
+  ];
+  for (const [money, headline, warning, fans] of cases)
+    test(`a balance of £${money} with the limit at £4000 brings "${headline}"`, async () => {
+      const h = await fixture({ cfg_money: money });
+      await statement(h);
+      const items = await news(h);
+      assert.deepEqual(
+        items.map((n) => n.news_headline),
+        ["Last Week's Financial Report", headline],
+      );
+      assert.match(String(items[1].news_text), new RegExp(`£${-money} in the red`));
+      assert.equal((await one(h, "SELECT warning FROM weekly_finances")).warning, warning);
+      assert.equal(h.game.s.warningweeks, warning);
+      assert.equal((await one(h, "SELECT fans_chm FROM config")).fans_chm, fans);
+    });
+
+  test("thirteen weeks beyond the limit: twelve warnings, the pay cut at six, then the club is wound up", async () => {
+    const h = await fixture({ cfg_fans_chm: 10 }, {}, [125, 13]);
+    for (let i = 0; i < 13; i++) await statement(h, -9000);
+    const items = (await news(h)).filter((n) => n.news_headline !== "Last Week's Financial Report");
+    const weeks = items
+      .filter((n) => n.news_headline === "Club Faces Extinction")
+      .map((n) => Number(/in the next (\d+) weeks/.exec(String(n.news_text))?.[1]));
+    assert.deepEqual(weeks, [12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    const titles = items.map((n) => n.news_headline);
+    assert.equal(titles.indexOf("Players Agree Pay Cut"), 6);
+    assert.equal(titles.lastIndexOf("Players Agree Pay Cut"), 6);
+    const last = items[items.length - 1];
+    assert.equal(last.news_headline, "Game Over for Withington");
+    assert.equal(last.news_button1, "Start Again");
+    assert.equal(last.news_function1, "resetAll");
+    assert.match(String(last.news_text), /wound up with debts of £9000/);
+    const wages = await query(h.db, "SELECT p_wage FROM squad ORDER BY id");
+    assert.deepEqual(
+      wages.map((w) => w.p_wage),
+      [100, 10],
+    );
+    assert.equal((await one(h, "SELECT warning FROM weekly_finances")).warning, 39);
+    assert.equal((await one(h, "SELECT fans_chm FROM config")).fans_chm, 0);
+  });
+
+  test("a balance in credit pauses the countdown; a later slide carries on from it", async () => {
+    const h = await fixture({ cfg_money: 10000 }, { warning: 47 });
+    await statement(h);
+    assert.deepEqual(await headlines(h), ["Last Week's Financial Report"]);
+    assert.equal((await one(h, "SELECT warning FROM weekly_finances")).warning, 47);
+    await statement(h, -9000);
+    const items = await news(h);
+    assert.match(String(items[items.length - 1].news_text), /in the next 7 weeks/);
+  });
+
+  test("the pay cut comes with the six-week warning even after a restart emptied the memory copy", async () => {
+    const h = await fixture({ cfg_money: -9000, warningweeks: 0 }, { warning: 46 }, [125]);
+    await statement(h);
+    assert.deepEqual((await headlines(h)).slice(1), ["Players Agree Pay Cut", "Club Faces Extinction"]);
+    assert.equal((await one(h, "SELECT p_wage FROM squad")).p_wage, 100);
+  });
+});
+
+describe("shirt sponsorship", () => {
+  test("division 7 with the fans expecting 11th pays a fifth of the prize-money unit", async () => {
+    const h = await fixture({ cfg_division: 7, cfg_fans_exp: 11, cfg_money: 1000 }, { in_income: 40 });
+    shirtSponsors(h.game);
+    await h.idle();
+    assert.equal(h.game.s.cfg_money, 1760);
+    assert.equal((await one(h, "SELECT money FROM config")).money, 1760);
+    assert.equal((await one(h, "SELECT in_income FROM weekly_finances")).in_income, 800);
+    const [item] = await news(h);
+    assert.equal(item.news_headline, "Shirt Sponsorship Deal");
+    assert.match(String(item.news_text), /paid Withington a fee of £760 for a 12-month deal/);
+  });
+});
+
+describe("money screen", () => {
+  test("shows the balance, overdraft, wages and the year's figure, and the investment note", async () => {
+    const h = await fixture({ cfg_money: -500, cfg_wagebill: 1234 });
+    await query(h.db, "UPDATE config SET profitloss = 300");
+    await h.run("moneyPage");
+    const sc = h.screens;
+    assert.equal(sc.screen, "money_page");
+    assert.equal(sc.text("money_balance"), "£-500");
+    assert.match(sc.html("page_body"), /class="money_box money_neg" id="money_balance"/);
+    assert.equal(sc.text("money_overdraft"), "Overdraft: £4000");
+    assert.equal(sc.text("money_wages"), "£1234");
+    assert.equal(sc.text("money_wagerec"), `£${wageRec(h.game.s)}`);
+    assert.equal(sc.text("money_profitloss"), "£300");
+    assert.match(sc.html("page_body"), /id="money_profitloss" class="fin_green"/);
+    await h.press("Boost your club's finances with investment!");
+    assert.equal(sc.screen, "investment_page");
+    assert.match(sc.text("investment_coming"), /coming/);
+    await h.press("Back");
+    assert.equal(sc.screen, "money_page");
+  });
+
+  test("a balance of £0 sits in a red box and a year at £0 is red", async () => {
+    const h = await fixture({ cfg_money: 0 });
+    await h.run("moneyPage");
+    assert.match(h.screens.html("page_body"), /class="money_box money_neg" id="money_balance"/);
+    assert.match(h.screens.html("page_body"), /id="money_profitloss" class="fin_red"/);
+  });
+
+  test("the chart keeps each statement's balance by season and week, and survives a restart", async () => {
+    const kv = new MemoryKeyValue();
+    const h = await fixture({ cfg_money: 50000 }, {}, [], kv);
+    await statement(h);
+    await query(h.db, "UPDATE config SET week = 23, year = 2014");
+    await statement(h, 42000);
+    h.close();
+
+    const again = await fixture({ cfg_money: 42000 }, {}, [], kv);
+    await again.run("moneyPage");
+    const chart = again.screens.html("balance_chart");
+    assert.equal(/<polyline class="chart_now" points="([^"]+)"/.exec(chart)?.[1].split(" ").length, 2);
+    assert.deepEqual(JSON.parse(kv.get("balance-history") ?? "").points, [
+      [2013, 1, 50000],
+      [2013, 23, 42000],
+    ]);
+  });
+});
