@@ -1,0 +1,80 @@
+// The week's money in Chromium: the first weekly report of a new game, read and continued, then the
+// money screen with its balance chart, the investment note and the way back.
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import type { Page } from "playwright-core";
+import { type Harness, startHarness } from "./harness.ts";
+
+let harness: Harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness.close());
+
+const REPORT = "Last Week's Financial Report";
+
+/** Taps through dialogs and news items until `done` holds. */
+async function tapUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if (await done()) return;
+    if (await page.isVisible(".dialog-buttons button")) await page.click(".dialog-buttons button >> nth=0");
+    else if (await page.isVisible("#newsbut1")) await page.click("#newsbut1");
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${what} never came`);
+}
+
+const colour = (page: Page, selector: string) => page.$eval(selector, (el) => getComputedStyle(el).color);
+
+test("the weekly report is read and continued, and the money screen shows the balance and its chart", async () => {
+  const app = await harness.openApp();
+  const { page } = app;
+  await page.waitForSelector("#welcome_page");
+  await page.click("text=Get started!");
+  await page.click(".dialog-buttons button >> nth=0");
+  await page.click("#page_footer >> text=Continue");
+  await page.waitForSelector("#kit_page");
+  await page.click("text=Confirm kit");
+
+  await tapUntil(
+    page,
+    async () =>
+      (await page.isVisible("#news_page")) && ((await page.textContent("#news_page")) ?? "").includes(REPORT),
+    "the weekly report",
+  );
+  const table = page.locator("#news_page .fin_table");
+  assert.ok(await table.isVisible());
+  assert.match(
+    (await table.textContent()) ?? "",
+    /Player\/Management Wages[\s\S]*Fees In[\s\S]*Income[\s\S]*(Profit|Loss)/,
+  );
+  // Money out in red, money in in green: the colours reach the page through the sanitiser and CSP.
+  assert.equal(await colour(page, "#news_page .fin_table tr:first-child .fin_amount"), "rgb(128, 44, 58)");
+  assert.equal(await colour(page, "#news_page .fin_table tr.fin_sep .fin_amount"), "rgb(46, 128, 44)");
+  assert.equal((await page.textContent("#newsbut1"))?.trim(), "Continue");
+  await page.click("#newsbut1");
+
+  await tapUntil(page, () => page.isVisible("#summary_page"), "the summary screen");
+  await page.click("#summary_page [data-op='moneyPage']");
+  await page.waitForSelector("#money_page");
+  assert.equal((await page.textContent("#page_title"))?.trim(), "Finances");
+  assert.match((await page.textContent("#money_balance")) ?? "", /^£-?\d+$/);
+  assert.equal((await page.textContent("#money_overdraft"))?.trim(), "Overdraft: £4000");
+  const chart = page.locator("#balance_chart svg");
+  assert.ok(await chart.isVisible());
+  assert.equal(await chart.getAttribute("viewBox"), "0 0 320 150");
+  assert.equal(await page.locator("#balance_chart .chart_now").count(), 1);
+  const box = await chart.boundingBox();
+  assert.ok(box && box.width <= 390 && box.height > 100, "the chart fits the phone's width");
+
+  await page.click("#money_invest");
+  await page.waitForSelector("#investment_page");
+  assert.match((await page.textContent("#investment_coming")) ?? "", /coming/);
+  await page.click("#page_footer >> text=Back");
+  await page.waitForSelector("#money_page");
+  await page.click("#page_footer >> text=Back");
+  await page.waitForSelector("#summary_page");
+
+  assert.deepEqual(app.problems, []);
+  await app.close();
+});
