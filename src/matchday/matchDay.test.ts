@@ -138,13 +138,18 @@ describe("an away match", async () => {
   });
 });
 
-describe("the season's last table", async () => {
+describe("closing a week from its table", async () => {
   /** A table with the user on `myPts` and the rest from `otherTop` down by one. */
-  async function closeSeason(division: number, myPts: number, otherTop: number, myGd = 10) {
+  async function closeSeason(division: number, myPts: number, otherTop: number, myGd = 10, week = 42) {
     const h = await startNewGame();
     await toSummary(h);
     const s = h.game.s;
-    Object.assign(s, { thisweek: 42, cfg_division: division, cfg_year: 2014, cfg_fans_exp: 11 });
+    Object.assign(s, {
+      thisweek: week,
+      cfg_division: division,
+      cfg_year: week > 22 ? 2014 : 2013,
+      cfg_fans_exp: 11,
+    });
     await exec(h, "UPDATE league_teams SET lt_pld = 42, lt_pts = ? - id + 2, lt_gd = 0, lt_gf = 0", [
       otherTop,
     ]);
@@ -180,6 +185,16 @@ describe("the season's last table", async () => {
     assert.equal(honours.length, 0);
     const [fin] = await query(h, "SELECT in_income FROM weekly_finances");
     assert.ok(Number(fin.in_income) >= 17250000);
+    h.close();
+  });
+
+  test("the winter break turns the stored year and puts the January window first", async () => {
+    const { h, news } = await closeSeason(7, 40, 40, 0, 22);
+    const c = await config(h);
+    assert.deepEqual([c.week, c.year, h.game.s.cfg_year], [23, 2014, 2013]);
+    const [first] = await query(h, "SELECT id, news_headline FROM news_items ORDER BY id LIMIT 1");
+    assert.deepEqual([first.id, first.news_headline], [-1, "Transfer Window Open"]);
+    assert.equal(news.filter((n) => n.headline === "Transfer Window Open").length, 1);
     h.close();
   });
 
