@@ -1,0 +1,85 @@
+// Plays a headless game by pressing what a chairman would press, one control at a time.
+import type { Headless } from "../../src/headless.ts";
+import type { Candidate, Chairman, Club } from "./chairman.ts";
+
+export type Pricing = (rating: number, coaching: number, transfers: number, division: number) => number;
+
+function club(h: Headless): Club {
+  const s = h.game.s;
+  return {
+    money: s.cfg_money,
+    overdraft: s.cfg_overdraft,
+    wagebill: s.cfg_wagebill,
+    division: s.cfg_division,
+  };
+}
+
+function candidates(h: Headless, wage: Pricing): Candidate[] {
+  return h.screens
+    .controls()
+    .filter((c) => c.op === "managerAppointed" && c.arg)
+    .map((c) => {
+      const [, , m, co, t] = (c.arg ?? "").split("|").map(Number);
+      return {
+        control: c.id || c.label,
+        rating: m,
+        coaching: co,
+        transfers: t,
+        wage: wage(m, co, t, h.game.s.cfg_division),
+      };
+    });
+}
+
+function controlFor(h: Headless, op: string): string {
+  const c = h.screens.controls().find((x) => x.op === op);
+  if (!c) throw new Error(`no "${op}" control on ${h.screens.screen}`);
+  return c.id || c.label;
+}
+
+/** One press (or one dialog answered). Returns a note when something the caller tracks happened. */
+export async function step(h: Headless, chairman: Chairman, wage: Pricing): Promise<"gameover" | null> {
+  const dialog = h.dialogs.pending[0];
+  if (dialog) {
+    await h.answer(dialog.kind === "confirm" ? chairman.confirm(dialog.title) : 1);
+    return null;
+  }
+  const s = h.game.s;
+  switch (h.screens.screen) {
+    case "welcome_page":
+      await h.press(h.screens.controls()[0].id || h.screens.controls()[0].label);
+      return null;
+    case "new_game_page":
+      await h.press(controlFor(h, "checkTeamInput"));
+      return null;
+    case "kit_page":
+      await h.press(controlFor(h, "resetAll"));
+      return null;
+    case "news_page": {
+      const headline = h.screens.text("news_headline");
+      const ops: [string, string] = [s.fnname1, h.screens.visible("newsbut2") ? s.fnname2 : ""];
+      const gameover = headline.startsWith("Game Over for");
+      const button = gameover ? 1 : chairman.news({ headline, ops }, club(h));
+      await h.press(`newsbut${button}`);
+      return gameover ? "gameover" : null;
+    }
+    case "appoint_page": {
+      const pick = chairman.appoint(candidates(h, wage), club(h));
+      await h.press(pick ? pick.control : controlFor(h, "rejectManagers"));
+      return null;
+    }
+    case "summary_page":
+      await h.press(h.screens.visible("matchbut") ? "matchbut" : "summerbut");
+      return null;
+    case "match_page":
+      await h.press(h.screens.visible("skip_but") ? "skip_but" : "res_but");
+      return null;
+    case "results_page":
+      await h.press("lt_but");
+      return null;
+    case "league_table_page":
+      await h.press("we_but");
+      return null;
+    default:
+      throw new Error(`the chairman does not know what to do on ${h.screens.screen || "no screen"}`);
+  }
+}

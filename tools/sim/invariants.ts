@@ -1,0 +1,52 @@
+// What must hold after every week of any game.
+import { startingSquad } from "../../src/core/data/index.ts";
+import type { Headless } from "../../src/headless.ts";
+import { query } from "../../src/platform/sql/conformance.ts";
+
+async function count(h: Headless, sql: string): Promise<number> {
+  const [row] = await query(h.db, sql);
+  return Number(row?.n ?? -1);
+}
+
+/** Returns the first broken invariant, or null. */
+export async function brokenInvariant(h: Headless): Promise<string | null> {
+  const exact: [string, string, number][] = [
+    ["config rows", "SELECT count(*) AS n FROM config", 1],
+    ["all_teams rows", "SELECT count(*) AS n FROM all_teams", 154],
+    ["league_teams rows", "SELECT count(*) AS n FROM league_teams", 22],
+    ["fixtures rows", "SELECT count(*) AS n FROM fixtures", 42],
+    ["stadium_info rows", "SELECT count(*) AS n FROM stadium_info", 4],
+    ["club_records rows", "SELECT count(*) AS n FROM club_records", 8],
+    ["weekly_finances rows", "SELECT count(*) AS n FROM weekly_finances", 1],
+  ];
+  for (const [what, sql, want] of exact) {
+    const n = await count(h, sql);
+    if (n !== want) return `${what}: ${n}, expected ${want}`;
+  }
+  const [cfg] = await query(h.db, "SELECT * FROM config");
+  const division = Number(cfg.division);
+  const sizes = await query(
+    h.db,
+    "SELECT t_division AS d, count(*) AS n FROM all_teams WHERE id > 1 GROUP BY t_division",
+  );
+  for (let d = 1; d <= 7; d++) {
+    const n = Number(sizes.find((r) => Number(r.d) === d)?.n ?? 0);
+    // The spare row (id 1) keeps whatever division it started in and never plays.
+    const want = d === division ? 21 : 22;
+    if (n !== want) return `division ${d} has ${n} clubs besides the spare row, expected ${want}`;
+  }
+  for (const mood of ["fans_mgr", "fans_chm", "mgr_chm"]) {
+    const v = Number(cfg[mood]);
+    if (!(v >= 0 && v <= 100)) return `${mood} is ${cfg[mood]}`;
+  }
+  const week = Number(cfg.week);
+  const savepos = Number(cfg.savepos);
+  if (!(week >= 1 && week <= 53)) return `week is ${cfg.week}`;
+  if (!(savepos >= 0 && savepos <= 3)) return `savepos is ${cfg.savepos}`;
+  const fit = h.game.s.fitPlayers;
+  for (let p = 0; p < 4; p++) {
+    if (fit[p] < startingSquad[p])
+      return `position ${p} has ${fit[p]} fit players for ${startingSquad[p]} places`;
+  }
+  return null;
+}

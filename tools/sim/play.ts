@@ -1,0 +1,103 @@
+// Whole games, season after season, with the invariants checked after every week.
+import { createHeadless, type Headless, SeededRandom } from "../../src/headless.ts";
+import { query } from "../../src/platform/sql/conformance.ts";
+import type { Chairman } from "./chairman.ts";
+import { type Pricing, step } from "./drive.ts";
+import { brokenInvariant } from "./invariants.ts";
+
+export interface SeasonLine {
+  season: number;
+  division: number;
+  position: number;
+  points: number;
+  money: number;
+  profitloss: number;
+  averageCrowd: number;
+  manager: string;
+  squadRating: number;
+}
+
+export interface GameResult {
+  seed: number;
+  seasons: SeasonLine[];
+  gameOvers: number;
+  /** The season in which each division was first played in, by division. */
+  firstReached: Record<number, number>;
+}
+
+export interface PlayOptions {
+  seed: number;
+  seasons: number;
+  chairman: Chairman;
+  wage: Pricing;
+  /** Ends the game at its first game over instead of starting again. */
+  stopAtGameOver?: boolean;
+  /** Called once per week, when its summary screen is reached. */
+  onWeek?: (h: Headless) => void;
+}
+
+export class InvariantError extends Error {}
+
+/** Presses that may pass without the week moving on before the run is called stuck. */
+const MAX_PRESSES_PER_WEEK = 400;
+
+export async function playGame(o: PlayOptions): Promise<{ result: GameResult; headless: Headless }> {
+  const h = createHeadless({ random: new SeededRandom(o.seed) });
+  const result: GameResult = { seed: o.seed, seasons: [], gameOvers: 0, firstReached: { 7: 1 } };
+  await h.start();
+  let lastWeek = "";
+  let presses = 0;
+  while (result.seasons.length < o.seasons) {
+    const note = await step(h, o.chairman, o.wage);
+    if (note === "gameover") {
+      result.gameOvers++;
+      if (o.stopAtGameOver) break;
+    }
+    if (++presses > MAX_PRESSES_PER_WEEK) {
+      throw new InvariantError(`seed ${o.seed}: stuck on ${h.screens.screen} in week ${h.game.s.thisweek}`);
+    }
+    if (h.screens.screen !== "summary_page") continue;
+    const s = h.game.s;
+    const key = `${s.cfg_year}:${s.thisweek}`;
+    if (key === lastWeek) continue;
+    lastWeek = key;
+    presses = 0;
+    const broken = await brokenInvariant(h);
+    if (broken) throw new InvariantError(`seed ${o.seed}, week ${s.thisweek} of ${s.cfg_year}: ${broken}`);
+    const season = result.seasons.length + 1;
+    result.firstReached[s.cfg_division] ??= season;
+    o.onWeek?.(h);
+    if (s.thisweek === 52) result.seasons.push(await seasonLine(h, season));
+  }
+  return { result, headless: h };
+}
+
+async function seasonLine(h: Headless, season: number): Promise<SeasonLine> {
+  const s = h.game.s;
+  const [history] = await query(
+    h.db,
+    "SELECT h_pos, h_crowd, h_profitloss FROM club_history ORDER BY id DESC LIMIT 1",
+  );
+  const [row] = await query(h.db, "SELECT lt_pts FROM league_teams WHERE id = 1");
+  return {
+    season,
+    division: s.cfg_division,
+    position: Number(history?.h_pos ?? s.league_position),
+    points: Number(row?.lt_pts ?? 0),
+    money: s.cfg_money,
+    profitloss: Number(history?.h_profitloss ?? 0),
+    averageCrowd: Number(history?.h_crowd ?? 0),
+    manager: s.manager_name,
+    squadRating: s.cfg_team_rating,
+  };
+}
+
+/** Every table of the game and the key/value entries, for a look at where a run ended. */
+export async function dumpGame(h: Headless): Promise<Record<string, unknown>> {
+  const tables = await query(h.db, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+  const out: Record<string, unknown> = {};
+  for (const { name } of tables)
+    out[String(name)] = await query(h.db, `SELECT * FROM "${String(name).replace(/"/g, '""')}"`);
+  out.keyValue = Object.fromEntries(h.kv.entries);
+  return out;
+}
