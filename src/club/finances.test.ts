@@ -69,6 +69,26 @@ describe("weekly statement", () => {
   });
 });
 
+test("the report's Continue clears the week's amounts but not the countdown", async () => {
+  const h = await fixture(
+    {},
+    { out_wages: 700, out_ground: 500, out_transfers: 9, in_income: 1000, warning: 47 },
+  );
+  await h.run("clearFinances");
+  const row = await one(h, "SELECT * FROM weekly_finances");
+  assert.deepEqual(row, {
+    id: 1,
+    out_wages: 0,
+    out_ground: 0,
+    out_youth: 0,
+    out_training: 0,
+    out_transfers: 0,
+    in_transfers: 0,
+    in_income: 0,
+    warning: 47,
+  });
+});
+
 describe("overdraft check", () => {
   const cases: [number, string, number, number][] = [
     [-4001, "Club Faces Extinction", 51, 46],
