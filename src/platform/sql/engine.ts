@@ -76,7 +76,8 @@ export class OrderedDatabase implements Database {
 
   constructor(
     private readonly conn: SyncConnection,
-    private readonly schedule: Scheduler = queueMicrotask,
+    // Wrapped: browsers refuse queueMicrotask called as a method of another object.
+    private readonly schedule: Scheduler = (run) => queueMicrotask(run),
     /** Called once the queue has run empty (the browser backend persists here when it must). */
     private readonly onIdle?: () => void,
   ) {}
