@@ -3,14 +3,22 @@
 // logged and ignored, never evaluated.
 
 import { financeOps } from "../club/finances.ts";
+import { helpOps } from "../club/help.ts";
+import { managerOps } from "../club/managers.ts";
+import { managersScreenOps } from "../club/managersScreen.ts";
 import { fixtureOps } from "../matchday/fixtures.ts";
 import { recordsOps } from "../matchday/historyScreens.ts";
 import { matchDayOps } from "../matchday/matchDayOps.ts";
 import type { FormValues } from "../platform/ports.ts";
 import { squadOps } from "../squad/squadScreens.ts";
+import { fansOps } from "./fansScreen.ts";
 import type { Game } from "./game.ts";
 import { newGameOps } from "./newGame.ts";
+import { newsOps } from "./news.ts";
+import { settingsOps } from "./settingsScreen.ts";
 import { startupOps } from "./startup.ts";
+import { summaryOps } from "./summary.ts";
+import { weekOps } from "./week.ts";
 
 export type Operation = (g: Game, arg?: string, form?: FormValues) => void;
 export type OperationMap = Readonly<Record<string, Operation>>;
@@ -26,7 +34,7 @@ let table: Map<string, Operation> | null = null;
 // modules are still loading.
 function operationTable(): Map<string, Operation> {
   if (!table) {
-    const maps: OperationMap[] = [builtInOps, startupOps, newGameOps, fixtureOps, squadOps, recordsOps, matchDayOps, financeOps];
+    const maps: OperationMap[] = [builtInOps, startupOps, newGameOps, fixtureOps, squadOps, recordsOps, matchDayOps, financeOps, newsOps, weekOps, summaryOps, fansOps, settingsOps, managerOps, managersScreenOps, helpOps];
     table = new Map(maps.flatMap((m) => Object.entries(m)));
   }
   return table;

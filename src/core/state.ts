@@ -85,6 +85,8 @@ export interface GameState extends ConfigMirror, RecordMirror {
   shownfirsthelp: number;
   /** Next front-of-queue id for manager confirmation items. */
   newsnum: number;
+  /** The five candidates on the appointment screen; empty until one is drawn after start-up. */
+  shortlist: ManagerCandidate[];
 
   // New-game form: the names last accepted since start-up, and the chosen kit.
   ngForm: NewGameForm;
@@ -138,6 +140,18 @@ export interface GameState extends ConfigMirror, RecordMirror {
   warningweeks: number;
   av_crowd: number;
   tempvariables: number[];
+}
+
+/** A shortlisted manager, held only in memory and in his confirmation item. */
+export interface ManagerCandidate {
+  first: number;
+  sur: number;
+  m: number;
+  c: number;
+  t: number;
+  fans: number;
+  face: number;
+  happy: number;
 }
 
 export interface NewGameForm {
@@ -211,6 +225,7 @@ export function startupState(): GameState {
     matchnewsloop: 0,
     shownfirsthelp: 0,
     newsnum: -4,
+    shortlist: [],
     ngForm: { ng_chairman_name: "John Smith", ng_team_name: "Withington", ng_stadium_name: "Heaton Road" },
     ng_kit: 1,
     fitPlayers: [0, 0, 0, 0],
