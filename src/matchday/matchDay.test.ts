@@ -19,10 +19,11 @@ async function exec(h: Headless, sql: string, params: SqlValue[] = []): Promise<
   await h.idle();
 }
 
-/** Works through the news queue until the summary screen shows. */
+/** Works through the news queue, keeping the caretaker, until the summary screen shows. */
 async function toSummary(h: Headless): Promise<void> {
   for (let i = 0; i < 40 && h.screens.screen !== "summary_page"; i++) {
     if (h.dialogs.pending.length > 0) await h.answer();
+    else if (h.screens.screen === "appoint_page") await h.press("reject_managers");
     else await h.press("newsbut1");
   }
   assert.equal(h.screens.screen, "summary_page");
