@@ -99,5 +99,5 @@ async function openInIndexedDb(
       log.line(`Storage: could not save the game to IndexedDB: ${e}`),
     );
   };
-  return { db: new OrderedDatabase(conn, queueMicrotask, persist), conn, mode: "indexeddb", pool: null };
+  return { db: new OrderedDatabase(conn, undefined, persist), conn, mode: "indexeddb", pool: null };
 }

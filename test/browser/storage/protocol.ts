@@ -1,0 +1,15 @@
+// Calls between the storage test page and its worker.
+export type Call =
+  | { cmd: "open"; forceIndexedDb?: boolean }
+  | { cmd: "conformance" }
+  | { cmd: "sql"; sql: string; params?: (string | number | null)[] }
+  /** Resolves once the IndexedDB mode's last image has landed; with its size in bytes. */
+  | { cmd: "stored" }
+  | { cmd: "tornInsert"; rows: number }
+  | { cmd: "bench"; weeks: number };
+
+export type FromWorker =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: string }
+  /** Something the worker did on its own: told the page the game is open elsewhere, spilled pages. */
+  | { id: 0; event: string; detail?: unknown };
