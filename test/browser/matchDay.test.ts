@@ -14,7 +14,8 @@ after(() => harness.close());
 /** Taps through dialogs and news items, keeping the caretaker, until the summary screen shows. */
 async function toSummary(page: Page): Promise<void> {
   for (let i = 0; i < 40; i++) {
-    if (await page.isVisible("#summary_page")) return;
+    // The summary greets the first week with a help alert.
+    if ((await page.isVisible("#summary_page")) && !(await page.isVisible(".dialog-buttons button"))) return;
     if (await page.isVisible(".dialog-buttons button")) await page.click(".dialog-buttons button >> nth=0");
     else if (await page.isVisible("#reject_managers")) await page.click("#reject_managers");
     else if (await page.isVisible("#newsbut1")) await page.click("#newsbut1");
