@@ -66,6 +66,8 @@ export function newsLoop(g: Game, tx: Transaction, rows: SqlRow[]): void {
     showItem(g, row);
     return;
   }
+  // The item last shown is gone, and a new item may be given its id: it must not be deleted unseen.
+  s.lastnewsid = -99;
   const queued = promoteYouth(g, tx) + windowNotice(g, tx);
   if (queued > 0) {
     getNews(g);
@@ -73,7 +75,6 @@ export function newsLoop(g: Game, tx: Transaction, rows: SqlRow[]): void {
   }
   s.matchnewsloop = 0;
   s.newsdisplay = 0;
-  s.lastnewsid = -99;
   s.cfg_savepos = 1;
   writeConfigIn(tx, s, ["cfg_savepos"]);
   nextWeek(g);

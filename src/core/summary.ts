@@ -35,7 +35,7 @@ export function topLine(position: number, division: number): string {
 }
 
 function box(id: string, title: string, op: string, content: Markup | string | number): Markup {
-  return html`<button type="button" id="${id}" class="sum_box" data-op="${op}"><span class="sum_title">${title}</span><span class="sum_value">${content}</span></button>`;
+  return html`<button type="button" id="${id}" class="sum_box" data-op="${op}"><span class="sum_title">${title}</span><span id="${id}_value" class="sum_value">${content}</span></button>`;
 }
 
 const FIRST_HELP =

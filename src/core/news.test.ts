@@ -1,0 +1,192 @@
+import assert from "node:assert/strict";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, describe, test } from "node:test";
+import { createHeadless, type Headless } from "../headless.ts";
+import { ScriptedRandom, SeededRandom } from "../platform/fake/random.ts";
+import { firstNames, surNames } from "./data/index.ts";
+import { textWithBreaks } from "./markup.ts";
+import { startNewGame } from "./testing/newGame.ts";
+import { exec, query, queue, toSummary } from "./testing/news.ts";
+
+const item = (headline: string, extra: Partial<Parameters<typeof queue>[1]> = {}) => ({
+  headline,
+  text: textWithBreaks(`${headline} text`),
+  button1: "Continue",
+  fn1: "getNews",
+  ...extra,
+});
+
+/** A fresh game worked through to its first summary, with an empty queue. */
+async function atSummary(random = new ScriptedRandom([], new SeededRandom(3))): Promise<Headless> {
+  const h = await startNewGame({ random });
+  await toSummary(h);
+  await exec(h, "DELETE FROM news_items");
+  return h;
+}
+
+/** Restarts the queue as a resumed game would: from the oldest waiting item. */
+async function openQueue(h: Headless): Promise<void> {
+  h.game.s.cfg_savepos = 0;
+  await exec(h, "UPDATE config SET savepos = 0");
+  await h.run("getNews");
+}
+
+describe("news items on screen", async () => {
+  const h = await atSummary();
+  after(() => h.close());
+
+  test("one label gives one wide button, two labels two half-width ones", async () => {
+    await queue(
+      h,
+      item("Single"),
+      item("Double", { button1: "Accept", fn1: "noSuchOperation", button2: "Reject", fn2: "getNews" }),
+    );
+    await openQueue(h);
+    assert.equal(h.screens.screen, "news_page");
+    assert.equal(h.screens.text("news_headline"), "Single");
+    assert.match(h.screens.html("page_footer"), /id="newsbut1" class="w90"/);
+    assert.equal(h.screens.visible("newsbut2"), false);
+
+    await h.press("newsbut1");
+    assert.equal(h.screens.text("news_headline"), "Double");
+    assert.match(h.screens.html("page_footer"), /id="newsbut1" class="w45"/);
+    assert.match(h.screens.html("page_footer"), /id="newsbut2" class="w45"/);
+    assert.equal(h.screens.text("newsbut2"), "Reject");
+  });
+
+  test("an unknown stored operation is logged and the item stays", async () => {
+    await h.press("newsbut1");
+    assert.ok(h.log.lines.includes("Unknown operation ignored: noSuchOperation"));
+    assert.equal(h.screens.text("news_headline"), "Double");
+    await h.press("newsbut2");
+    assert.equal(h.screens.screen, "summary_page");
+    assert.equal((await query(h, "SELECT * FROM news_items")).length, 0);
+    assert.equal(Number((await query(h, "SELECT savepos FROM config"))[0].savepos), 1);
+  });
+
+  test("stored headlines are shown as text, never as markup", async () => {
+    await queue(h, item("<b>Bold</b> & more"));
+    await openQueue(h);
+    assert.equal(h.screens.text("news_headline"), "<b>Bold</b> & more");
+    assert.doesNotMatch(h.screens.html("news_headline"), /<b>/);
+    await toSummary(h);
+  });
+});
+
+describe("emergency youth promotion at the end of the queue", () => {
+  test("no fit goalkeeper: a youth keeper is promoted and announced before the summary", async () => {
+    const random = new ScriptedRandom([], new SeededRandom(3));
+    const h = await atSummary(random);
+    after(() => h.close());
+    await exec(h, "UPDATE squad SET p_unavailable = 2 WHERE p_pos = 0");
+    const year = h.game.s.cfg_year;
+    // name, surname, face, rating: youth rating 20 gives 1 + 10 + floor(0.5 × 20 / 3) = 14.
+    random.push(0.1, 0.5, 0.5, 0.5);
+    await openQueue(h);
+    assert.equal(h.screens.text("news_headline"), "Youth Player Promoted");
+    const name = `${firstNames[1]} ${surNames[249]}`;
+    assert.match(h.screens.text("news_text"), new RegExp(`^Youth team goalkeeper ${name} has been promoted`));
+    assert.match(h.screens.html("news_text"), /img\/shirtg\.png/);
+    const [keeper] = await query(h, "SELECT * FROM squad WHERE p_sfee = -1");
+    assert.deepEqual(
+      [keeper.p_name, keeper.p_pos, keeper.p_age, keeper.p_rating, keeper.p_face, keeper.p_form],
+      [name, 0, 17, 14, 11, 0],
+    );
+    assert.deepEqual(
+      [keeper.p_contract, keeper.p_signed, keeper.p_unavailable, keeper.p_untype],
+      [year + 1, year, 0, ""],
+    );
+    await h.press("newsbut1");
+    assert.equal(h.screens.screen, "summary_page");
+  });
+
+  test("a position two short gains one player per pass, two items in two passes", async () => {
+    const h = await atSummary();
+    after(() => h.close());
+    await exec(h, "UPDATE squad SET p_unavailable = 1 WHERE p_pos = 3");
+    await openQueue(h);
+    const seen = await toSummary(h);
+    assert.deepEqual(seen, ["Youth Player Promoted", "Youth Player Promoted"]);
+    const youths = await query(h, "SELECT p_pos FROM squad WHERE p_sfee = -1");
+    assert.deepEqual(
+      youths.map((r) => r.p_pos),
+      [3, 3],
+    );
+  });
+});
+
+describe("transfer window notices", () => {
+  const dir = mkdtempSync(join(tmpdir(), "tk-news-"));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  for (const [week, headline] of [
+    [5, "Summer Transfer Window Now Shut"],
+    [27, "January Transfer Window Now Shut"],
+  ] as const) {
+    test(`week ${week} through the match-week events: "${headline}" once and last`, async () => {
+      const h = await atSummary();
+      after(() => h.close());
+      h.game.s.thisweek = week;
+      await exec(h, "UPDATE config SET week = ?, savepos = 0", [week]);
+      await queue(h, item("Earlier news"));
+      await h.run("weeklyEvents");
+      const seen = await toSummary(h);
+      assert.equal(seen.filter((x) => x === headline).length, 1);
+      assert.equal(seen.at(-1), headline);
+      assert.ok(seen.includes("Earlier news"));
+    });
+  }
+
+  test("week 5 resumed from a game closed on the league table: no notice", async () => {
+    const dbFile = join(dir, "resume.db");
+    const first = await startNewGame({ dbFile });
+    await toSummary(first);
+    await exec(first, "UPDATE config SET week = 5, savepos = 0");
+    const kv = first.kv;
+    first.close();
+    const h = createHeadless({ dbFile, kv });
+    after(() => h.close());
+    await h.start();
+    const seen = await toSummary(h);
+    assert.ok(!seen.some((x) => x.includes("Window Now Shut")), seen.join(", "));
+  });
+});
+
+describe("resuming", () => {
+  const dir = mkdtempSync(join(tmpdir(), "tk-news-"));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  test("a game closed with an item on screen shows that item again", async () => {
+    const dbFile = join(dir, "item.db");
+    const first = await startNewGame({ dbFile });
+    await toSummary(first);
+    await exec(first, "DELETE FROM news_items");
+    await queue(first, item("First"), item("Second"), item("Third"));
+    await openQueue(first);
+    await first.press("newsbut1");
+    assert.equal(first.screens.text("news_headline"), "Second");
+    const kv = first.kv;
+    first.close();
+
+    const h = createHeadless({ dbFile, kv });
+    after(() => h.close());
+    await h.start();
+    assert.equal(h.screens.text("news_headline"), "Second");
+    await h.press("newsbut1");
+    assert.equal(h.screens.text("news_headline"), "Third");
+  });
+
+  test("the summer step into week 53 leads to a new season, never to a summary of week 53", async () => {
+    const h = await atSummary();
+    after(() => h.close());
+    h.game.s.thisweek = 52;
+    await exec(h, "UPDATE config SET week = 52");
+    await h.run("summaryPage");
+    await h.press("summerbut");
+    await toSummary(h);
+    assert.equal(h.screens.text("box_week_value"), "1");
+    assert.equal(Number((await query(h, "SELECT week FROM config"))[0].week), 1);
+  });
+});
