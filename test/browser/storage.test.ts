@@ -7,17 +7,6 @@ import { type AppPage, type Harness, startHarness } from "./harness.ts";
 import { buildStorageSite, type TestSite } from "./storage/build.ts";
 import type { Call } from "./storage/protocol.ts";
 
-interface StorageTest {
-  call(c: Call): Promise<unknown>;
-  restart(): void;
-  events: { event: string; detail?: unknown }[];
-}
-// What the test page puts on its global object (see storage/page.ts).
-declare global {
-  var storageTest: StorageTest;
-  var openedMode: unknown;
-}
-
 let site: TestSite;
 let h: Harness;
 

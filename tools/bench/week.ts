@@ -11,6 +11,9 @@ export type Batch = Statement[][];
 
 const CLUBS = 20;
 const PLAYERS_PER_CLUB = 25;
+// Other divisions' players and seasons of news, so the database has a saved game's size.
+const OTHER_PLAYERS = 2000;
+const OLD_NEWS = 3000;
 
 export const schema: Batch = [
   [
@@ -36,15 +39,26 @@ function draws(seed: number): () => number {
 export function seed(): Batch {
   const r = draws(7);
   const players: Statement[] = [];
-  for (let i = 0; i < CLUBS * PLAYERS_PER_CLUB; i++)
+  for (let i = 0; i < CLUBS * PLAYERS_PER_CLUB + OTHER_PLAYERS; i++)
     players.push({
       sql: "INSERT INTO players (club, name, value, form) VALUES (?, ?, ?, ?)",
-      params: [1 + (i % CLUBS), `Player ${i}`, Math.floor(r() * 5_000_000), r()],
+      params: [i < CLUBS * PLAYERS_PER_CLUB ? 1 + (i % CLUBS) : 0, `Player ${i}`, Math.floor(r() * 5e6), r()],
+    });
+  const news: Statement[] = [];
+  for (let i = 0; i < OLD_NEWS; i++)
+    news.push({
+      sql: "INSERT INTO news (week, body) VALUES (?, ?)",
+      params: [-Math.floor(i / 10), `<p>An older news item, number ${i}, of a past season.</p>`],
     });
   const league: Statement[] = [];
   for (let c = 1; c <= CLUBS; c++)
     league.push({ sql: "INSERT INTO league VALUES (?, 0, 0, 0)", params: [c] });
-  return [[{ sql: "INSERT INTO config VALUES (1, 1, 1000000, 'Turfwick')", params: [] }], players, league];
+  return [
+    [{ sql: "INSERT INTO config VALUES (1, 1, 1000000, 'Turfwick')", params: [] }],
+    players,
+    league,
+    news,
+  ];
 }
 
 export function week(n: number): Batch {
@@ -72,7 +86,7 @@ export function week(n: number): Batch {
         params: [ag > hg ? 3 : hg === ag ? 1 : 0, ag - hg, away],
       },
     ];
-    for (let p = 0; p < 6; p++)
+    for (let p = 0; p < 14; p++)
       tx.push({ sql: "UPDATE players SET form = ? WHERE id = ?", params: [r(), 1 + Math.floor(r() * 500)] });
     batch.push(tx);
   }

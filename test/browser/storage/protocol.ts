@@ -13,3 +13,15 @@ export type FromWorker =
   | { id: number; ok: false; error: string }
   /** Something the worker did on its own: told the page the game is open elsewhere, spilled pages. */
   | { id: 0; event: string; detail?: unknown };
+
+export interface StorageTest {
+  call(c: Call): Promise<unknown>;
+  restart(): void;
+  events: { event: string; detail?: unknown }[];
+}
+
+// What the test page puts on its global object (see page.ts).
+declare global {
+  var storageTest: StorageTest;
+  var openedMode: unknown;
+}
