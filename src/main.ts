@@ -23,6 +23,8 @@ worker.addEventListener("error", (e) => {
   ui.fatal("Turfwick Lite could not start in this browser. Please reload the page to try again.");
 });
 ui.connectDevice(window);
+// Asks the browser not to evict the saved game under storage pressure; only a page can ask.
+void navigator.storage?.persist?.();
 
 // Lets the game start again without a connection; the game itself never depends on it.
 navigator.serviceWorker?.register("./sw.js").catch((e) => console.warn("No offline start:", e));
