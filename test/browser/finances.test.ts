@@ -13,12 +13,15 @@ after(() => harness.close());
 
 const REPORT = "Last Week's Financial Report";
 
-/** Taps through dialogs and news items until `done` holds. */
+/** Taps through dialogs and news items, keeping the caretaker, until `done` holds. */
 async function tapUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
+  // A tap may meet a screen that is just being replaced; the next round looks again.
+  const tap = (selector: string) => page.click(selector, { timeout: 2000 }).catch(() => {});
   for (let i = 0; i < 40; i++) {
     if (await done()) return;
-    if (await page.isVisible(".dialog-buttons button")) await page.click(".dialog-buttons button >> nth=0");
-    else if (await page.isVisible("#newsbut1")) await page.click("#newsbut1");
+    if (await page.isVisible(".dialog-buttons button")) await tap(".dialog-buttons button >> nth=0");
+    else if (await page.isVisible("#reject_managers")) await tap("#reject_managers");
+    else if (await page.isVisible("#newsbut1")) await tap("#newsbut1");
     await page.waitForTimeout(100);
   }
   assert.fail(`${what} never came`);
@@ -54,8 +57,10 @@ test("the weekly report is read and continued, and the money screen shows the ba
   assert.equal((await page.textContent("#newsbut1"))?.trim(), "Continue");
   await page.click("#newsbut1");
 
-  await tapUntil(page, () => page.isVisible("#summary_page"), "the summary screen");
-  await page.click("#summary_page [data-op='moneyPage']");
+  // The summary greets the first week with its help alert.
+  await page.waitForSelector("#summary_page");
+  await page.click(".dialog-buttons button >> nth=0");
+  await page.click("#box_money");
   await page.waitForSelector("#money_page");
   assert.equal((await page.textContent("#page_title"))?.trim(), "Finances");
   assert.match((await page.textContent("#money_balance")) ?? "", /^£-?\d+$/);
