@@ -67,7 +67,7 @@ export const helpTopics: Readonly<Record<string, HelpTopic>> = {
   ),
   history: help(
     "Club History",
-    "The club's record season by season: the division it played in, where it finished, the average home crowd and the year's profit or loss.",
+    "The club's record season by season, one line for each finished season. Each shows the division it played in, where it finished, the average home crowd and the year's profit or loss.",
   ),
   achievements: help(
     "Trophies and Achievements",

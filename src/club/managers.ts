@@ -115,7 +115,7 @@ export function parseCandidate(variables: string): ManagerCandidate | null {
 
 /** How the fans' view of the chairman moves with their approval of his appointment. */
 export function chairmanMoodChange(approval: number): number {
-  return approval < 70 ? -Math.floor((70 - approval) / 2) : Math.floor((approval - 70 + 3) / 4);
+  return approval < 70 ? 0 - Math.floor((70 - approval) / 2) : Math.floor((approval - 70 + 3) / 4);
 }
 
 function reaction(approval: number): string {
