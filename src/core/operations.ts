@@ -4,6 +4,7 @@
 
 import { financeOps } from "../club/finances.ts";
 import { helpOps } from "../club/help.ts";
+import { managerPayOps } from "../club/managerPay.ts";
 import { managerOps } from "../club/managers.ts";
 import { managersScreenOps } from "../club/managersScreen.ts";
 import { fixtureOps } from "../matchday/fixtures.ts";
@@ -34,7 +35,25 @@ let table: Map<string, Operation> | null = null;
 // modules are still loading.
 function operationTable(): Map<string, Operation> {
   if (!table) {
-    const maps: OperationMap[] = [builtInOps, startupOps, newGameOps, fixtureOps, squadOps, recordsOps, matchDayOps, financeOps, newsOps, weekOps, summaryOps, fansOps, settingsOps, managerOps, managersScreenOps, helpOps];
+    const maps: OperationMap[] = [
+      builtInOps,
+      startupOps,
+      newGameOps,
+      fixtureOps,
+      squadOps,
+      recordsOps,
+      matchDayOps,
+      financeOps,
+      newsOps,
+      weekOps,
+      summaryOps,
+      fansOps,
+      settingsOps,
+      managerOps,
+      managersScreenOps,
+      helpOps,
+      managerPayOps,
+    ];
     table = new Map(maps.flatMap((m) => Object.entries(m)));
   }
   return table;

@@ -2,8 +2,6 @@
 import type { Headless } from "../../src/headless.ts";
 import type { Candidate, Chairman, Club } from "./chairman.ts";
 
-export type Pricing = (rating: number, coaching: number, transfers: number, division: number) => number;
-
 function club(h: Headless): Club {
   const s = h.game.s;
   return {
@@ -14,19 +12,16 @@ function club(h: Headless): Club {
   };
 }
 
-function candidates(h: Headless, wage: Pricing): Candidate[] {
+/** The shortlist as its cards read: "M31C28T25 ... Wage: £120pw". */
+function candidates(h: Headless): Candidate[] {
   return h.screens
     .controls()
-    .filter((c) => c.op === "managerAppointed" && c.arg)
-    .map((c) => {
-      const [, , m, co, t] = (c.arg ?? "").split("|").map(Number);
-      return {
-        control: c.id || c.label,
-        rating: m,
-        coaching: co,
-        transfers: t,
-        wage: wage(m, co, t, h.game.s.cfg_division),
-      };
+    .filter((c) => c.op === "managerAppointed")
+    .flatMap((c) => {
+      const m = /M ?(\d+) ?C ?(\d+) ?T ?(\d+).*Wage: £(-?\d+)/.exec(c.label);
+      if (!m) return [];
+      const [rating, coaching, transfers, wage] = m.slice(1).map(Number);
+      return [{ control: c.id || c.label, rating, coaching, transfers, wage }];
     });
 }
 
@@ -37,7 +32,7 @@ function controlFor(h: Headless, op: string): string {
 }
 
 /** One press (or one dialog answered). Returns a note when something the caller tracks happened. */
-export async function step(h: Headless, chairman: Chairman, wage: Pricing): Promise<"gameover" | null> {
+export async function step(h: Headless, chairman: Chairman): Promise<"gameover" | null> {
   const dialog = h.dialogs.pending[0];
   if (dialog) {
     await h.answer(dialog.kind === "confirm" ? chairman.confirm(dialog.title) : 1);
@@ -63,7 +58,7 @@ export async function step(h: Headless, chairman: Chairman, wage: Pricing): Prom
       return gameover ? "gameover" : null;
     }
     case "appoint_page": {
-      const pick = chairman.appoint(candidates(h, wage), club(h));
+      const pick = chairman.appoint(candidates(h), club(h));
       await h.press(pick ? pick.control : controlFor(h, "rejectManagers"));
       return null;
     }

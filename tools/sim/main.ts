@@ -1,7 +1,6 @@
 // npm run sim -- [--seasons N] [--seed S] [--policy first|cautious|ambitious] [--games K] [--dump FILE] [--json]
 import { writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
-import { managerWage } from "../../src/club/managers.ts";
 import { chairmen } from "./chairman.ts";
 import { dumpGame, type GameResult, InvariantError, playGame, type SeasonLine } from "./play.ts";
 import { distribution } from "./stats.ts";
@@ -39,7 +38,6 @@ try {
       seed: seed + k,
       seasons,
       chairman,
-      wage: managerWage,
       stopAtGameOver: games > 1,
     });
     results.push(result);

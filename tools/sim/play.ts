@@ -2,7 +2,7 @@
 import { createHeadless, type Headless, SeededRandom } from "../../src/headless.ts";
 import { query } from "../../src/platform/sql/conformance.ts";
 import type { Chairman } from "./chairman.ts";
-import { type Pricing, step } from "./drive.ts";
+import { step } from "./drive.ts";
 import { brokenInvariant } from "./invariants.ts";
 
 export interface SeasonLine {
@@ -29,7 +29,6 @@ export interface PlayOptions {
   seed: number;
   seasons: number;
   chairman: Chairman;
-  wage: Pricing;
   /** Ends the game at its first game over instead of starting again. */
   stopAtGameOver?: boolean;
   /** Called once per week, when its summary screen is reached. */
@@ -48,7 +47,7 @@ export async function playGame(o: PlayOptions): Promise<{ result: GameResult; he
   let lastWeek = "";
   let presses = 0;
   while (result.seasons.length < o.seasons) {
-    const note = await step(h, o.chairman, o.wage);
+    const note = await step(h, o.chairman);
     if (note === "gameover") {
       result.gameOvers++;
       if (o.stopAtGameOver) break;
