@@ -71,7 +71,7 @@ export const helpTopics: Readonly<Record<string, HelpTopic>> = {
   ),
   achievements: help(
     "Trophies and Achievements",
-    "Every promotion and championship the club has won over the years, with the division and the season.",
+    "Every promotion and championship the club has won over the years. Each shows the division and the season it was won in.",
   ),
   records: help(
     "Club Records",
