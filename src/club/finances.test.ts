@@ -174,7 +174,7 @@ describe("money screen", () => {
     const sc = h.screens;
     assert.equal(sc.screen, "money_page");
     assert.equal(sc.text("money_balance"), "£-500");
-    assert.match(sc.html("page_body"), /class="money_box money_neg" id="money_balance"/);
+    assert.match(sc.html("page_body"), /class="money_box balance_neg" id="money_balance"/);
     assert.equal(sc.text("money_overdraft"), "Overdraft: £4000");
     assert.equal(sc.text("money_wages"), "£1234");
     assert.equal(sc.text("money_wagerec"), `£${wageRec(h.game.s)}`);
@@ -190,7 +190,7 @@ describe("money screen", () => {
   test("a balance of £0 sits in a red box and a year at £0 is red", async () => {
     const h = await fixture({ cfg_money: 0 });
     await h.run("moneyPage");
-    assert.match(h.screens.html("page_body"), /class="money_box money_neg" id="money_balance"/);
+    assert.match(h.screens.html("page_body"), /class="money_box balance_neg" id="money_balance"/);
     assert.match(h.screens.html("page_body"), /id="money_profitloss" class="fin_red"/);
   });
 

@@ -19,7 +19,7 @@ export function moneyPage(g: Game): void {
 export function showMoneyPage(g: Game, _tx: Transaction, rows: SqlRow[]): void {
   const s = g.s;
   const profitloss = Number(rows[0]?.profitloss ?? 0);
-  const balanceClass = s.cfg_money > 0 ? "money_box money_pos" : "money_box money_neg";
+  const balanceClass = s.cfg_money > 0 ? "money_box balance_pos" : "money_box balance_neg";
   const profitClass = profitloss > 0 ? "fin_green" : "fin_red";
   const history = loadHistory(g.kv);
   const points = history.club === s.cfg_team_name ? history.points : [];

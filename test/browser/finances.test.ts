@@ -64,6 +64,8 @@ test("the weekly report is read and continued, and the money screen shows the ba
   await page.waitForSelector("#money_page");
   assert.equal((await page.textContent("#page_title"))?.trim(), "Finances");
   assert.match((await page.textContent("#money_balance")) ?? "", /^£-?\d+$/);
+  // White on the coloured box, whatever other screens call their money colours.
+  assert.equal(await colour(page, "#money_balance"), "rgb(255, 255, 255)");
   assert.equal((await page.textContent("#money_overdraft"))?.trim(), "Overdraft: £4000");
   const chart = page.locator("#balance_chart svg");
   assert.ok(await chart.isVisible());
