@@ -10,7 +10,7 @@ function setUp() {
   const posted: ToPage[] = [];
   const link = new PageLink((m) => posted.push(m));
   const log = new MemoryLog();
-  const game = { screens: link.screens, log } as unknown as Game;
+  const game = { screens: link.screens, log, db: { idle: () => Promise.resolve() } } as unknown as Game;
   return { posted, link, game, log };
 }
 
@@ -69,11 +69,14 @@ describe("the page's ports seen from the worker", () => {
     await assert.rejects(refused, /not available/);
   });
 
-  test("a tapped control runs through the operation table; unknown names are only logged", () => {
+  test("a tapped control runs through the operation table; unknown names are only logged", async () => {
     const { posted, link, game, log } = setUp();
     link.receive(game, { t: "op", name: "goBack", form: {} });
     link.receive(game, { t: "op", name: "eval", arg: "1", form: {} });
     assert.deepEqual(posted, [{ t: "back" }]);
+    // Each tap's controls come alive again once its storage work is done, even one that ran nothing.
+    await Promise.resolve();
+    assert.deepEqual(posted, [{ t: "back" }, { t: "settled" }, { t: "settled" }]);
     assert.ok(log.lines.includes("Unknown operation ignored: eval"), log.lines.join("\n"));
   });
 });
