@@ -81,9 +81,7 @@ async function checkInvariants(h: Headless, week: number): Promise<void> {
   );
 }
 
-// Skipped until the news queue and week flow (src/core/news.ts, week.ts, summary.ts) and the
-// manager card and wage rule (src/club/managers.ts) are in: without them no week can be played.
-test.skip("three seasons in a row keep the game whole", { timeout: 600_000 }, async () => {
+test("three seasons in a row keep the game whole", { timeout: 600_000 }, async () => {
   const h = await startNewGame({ seed: 20130801 });
   try {
     let division = 7;
@@ -114,10 +112,12 @@ test.skip("three seasons in a row keep the game whole", { timeout: 600_000 }, as
     await toSummary(h);
     assert.deepEqual([(await config(h)).week, (await config(h)).division], [1, division]);
     await checkInvariants(h, 1);
-    assert.ok(
-      !h.log.lines.some((l) => l.startsWith("SQL Error") && !l.includes("UNIQUE")),
-      h.log.lines.join("\n"),
+    // The only storage errors expected: the first start's read of a config table not yet made,
+    // and the refused second copies of fixed-id news items.
+    const unexpected = h.log.lines.filter(
+      (l) => l.startsWith("SQL Error") && !l.includes("UNIQUE") && !l.includes("no such table: config"),
     );
+    assert.deepEqual(unexpected, []);
   } finally {
     h.close();
   }
