@@ -69,6 +69,7 @@ describe("a new game in the browser", () => {
     assert.equal(await page.locator("#squad_table tbody tr:not(.reserves_row)").count(), 17);
     assert.equal(await page.locator(".reserves_row").count(), 1);
     await page.click("text=Back");
+    await page.waitForSelector("#news_page");
 
     await pressOp(page, "fixtureListPage");
     await page.waitForSelector("#fixture_list_page");
