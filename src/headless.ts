@@ -11,8 +11,9 @@ import { LoggingAnalytics, LoggingBrowser, LoggingSocial, UnavailableBilling } f
 import { CountingBusy, FixedNetwork, NodeHttp } from "./platform/node/adapters.ts";
 import type { Http, Random, Settings } from "./platform/ports.ts";
 import { defaultSettings } from "./platform/settings.ts";
-import type { OrderedDatabase } from "./platform/sql/engine.ts";
+import { OrderedDatabase } from "./platform/sql/engine.ts";
 import { openNodeDatabase } from "./platform/sql/nodeBackend.ts";
+import type { SyncConnection } from "./platform/sql/types.ts";
 import { RecordingScreens } from "./ui/recording.ts";
 
 export interface HeadlessOptions {
@@ -21,6 +22,8 @@ export interface HeadlessOptions {
   random?: Random;
   /** A database file to keep the game in; memory by default. */
   dbFile?: string;
+  /** The connection to run the game over instead (the benchmarks record its statements). */
+  connection?: SyncConnection;
   /** Stores to carry over from an earlier run (a restart of the same device). */
   kv?: MemoryKeyValue;
   credentials?: MemoryCredentials;
@@ -55,7 +58,9 @@ export interface Headless {
 
 export function createHeadless(options: HeadlessOptions = {}): Headless {
   const log = new MemoryLog(options.echoLog ? (l) => process.stderr.write(`${l}\n`) : undefined);
-  const db = openNodeDatabase(options.dbFile ?? ":memory:");
+  const db = options.connection
+    ? new OrderedDatabase(options.connection)
+    : openNodeDatabase(options.dbFile ?? ":memory:");
   const screens = new RecordingScreens();
   const dialogs = new RecordingDialogs();
   const timer = new FakeTimer();

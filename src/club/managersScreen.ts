@@ -4,7 +4,7 @@ import { transact } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
 import type { OperationMap } from "../core/operations.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
-import { getManager } from "./managerCards.ts";
+import { currentManagerCard } from "./managerCards.ts";
 
 /** Points per game with two decimals, or "0" for a manager without a point. */
 export function pointsPerGame(w: number, d: number, l: number): string {
@@ -32,17 +32,7 @@ export function listManagers(g: Game, _tx: Transaction, rows: SqlRow[]): void {
   const s = g.s;
   const caretaker = s.manager_name === "Caretaker";
   const face = caretaker || !rows[0] ? 2 : Number(rows[0].mgrs_face);
-  const card = getManager(
-    s.manager_name,
-    s.manager_rating,
-    s.manager_coaching,
-    s.manager_transfers,
-    "",
-    face,
-    s.fans_mgr_happy,
-    s.cfg_mgr_chm,
-    s.cfg_manager_wage,
-  );
+  const card = currentManagerCard(s, "", face);
   // No one to sack while the caretaker is in charge: "Back" takes the whole footer.
   const footer = caretaker
     ? html`<button type="button" id="mgr_back" class="w90" data-op="summaryPage">Back</button><button type="button" id="sack_but" data-op="sackMgr" hidden>Sack Manager</button>`

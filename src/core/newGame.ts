@@ -21,20 +21,9 @@ import { type Game, transact, writeConfig } from "./game.ts";
 import { textWithBreaks } from "./markup.ts";
 import { getNews } from "./news.ts";
 import type { OperationMap } from "./operations.ts";
-import { recreateTable, type TableName } from "./schema.ts";
+import { RECORD_TYPES, recreateTable, type TableName } from "./schema.ts";
 import { newGamePage } from "./startup.ts";
 import { configInsert, NEW_GAME_CONFIG, writeConfigIn } from "./state.ts";
-
-const RECORD_TYPES = [
-  "Crowd",
-  "Signing",
-  "Sale",
-  "Appearances",
-  "Goals (Total)",
-  "Goals (Season)",
-  "Games Unbeaten",
-  "Games Without A Win",
-];
 
 const STANDS: readonly [string, number][] = [
   ["North", 100],

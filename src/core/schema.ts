@@ -29,6 +29,18 @@ export const TABLES = {
   all_teams: "CREATE TABLE all_teams (id UNIQUE, t_name, t_division, t_rating)",
 } as const;
 
+/** The eight club records, by `id` order; a new game creates one row of each. */
+export const RECORD_TYPES = [
+  "Crowd",
+  "Signing",
+  "Sale",
+  "Appearances",
+  "Goals (Total)",
+  "Goals (Season)",
+  "Games Unbeaten",
+  "Games Without A Win",
+] as const;
+
 export type TableName = keyof typeof TABLES;
 export const TABLE_NAMES = Object.keys(TABLES) as TableName[];
 

@@ -1,7 +1,7 @@
 // The club's records and milestones after each of the user's matches, and the reload of the record
 // figures with the week's state. Each check queues its own transaction, so the items stand in the
 // queue in the order the checks are made.
-import { getManager } from "../club/managers.ts";
+import { currentManagerCard } from "../club/managerCards.ts";
 import { divisionNames, fullPositions } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import { html, type Markup, textWithBreaks } from "../core/markup.ts";
@@ -68,17 +68,7 @@ export function checkMilestones(g: Game): void {
   const n = managerMilestone(s.manager_name, s.cfg_manager_games);
   transact(g, (tx) => {
     if (n !== null) {
-      const card = getManager(
-        s.manager_name,
-        s.manager_rating,
-        s.manager_coaching,
-        s.manager_transfers,
-        "_s",
-        s.cfg_manager_face,
-        s.fans_mgr_happy,
-        s.cfg_mgr_chm,
-        s.cfg_manager_wage,
-      );
+      const card = currentManagerCard(s, "_s");
       queueContinue(
         tx,
         `${s.manager_name}'s ${n}th Game In Charge`,

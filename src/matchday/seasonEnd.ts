@@ -2,7 +2,7 @@
 // passes 52 the new season. Each step queues its own transaction, and they run in the order
 // queued, so later steps see what earlier ones stored.
 
-import { getManager, managerWage } from "../club/managers.ts";
+import { currentManagerCard, managerWage } from "../club/managerCards.ts";
 import { divisionNames, shortDivNames } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import { html, textWithBreaks } from "../core/markup.ts";
@@ -158,17 +158,7 @@ export function newSeason(g: Game): void {
 
 function payDemand(g: Game, demand: number): void {
   const s = g.s;
-  const card = getManager(
-    s.manager_name,
-    s.manager_rating,
-    s.manager_coaching,
-    s.manager_transfers,
-    "_s",
-    s.cfg_manager_face,
-    s.fans_mgr_happy,
-    s.cfg_mgr_chm,
-    s.cfg_manager_wage,
-  );
+  const card = currentManagerCard(s, "_s");
   const text = html`${textWithBreaks(
     `The manager ${s.manager_name} would like an increased salary.  His current wage is £${s.cfg_manager_wage} per week and he would like an increase to £${demand} per week.\n\n`,
   )}${card}`;

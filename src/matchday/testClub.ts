@@ -2,7 +2,7 @@
 // and the finances row) on a Game with recording screens and scripted draws, so the season's end
 // and the records can be checked without playing a season.
 import { createGame, type Game, transact } from "../core/game.ts";
-import { recreateTable, TABLE_NAMES } from "../core/schema.ts";
+import { RECORD_TYPES, recreateTable, TABLE_NAMES } from "../core/schema.ts";
 import { configInsert, type GameState } from "../core/state.ts";
 import { MemoryLog } from "../platform/fake/memory.ts";
 import { ScriptedRandom } from "../platform/fake/random.ts";
@@ -25,17 +25,6 @@ export interface TestClub {
   /** Headlines of the waiting news items in queue order. */
   headlines(): Promise<string[]>;
 }
-
-const RECORD_TYPES = [
-  "Crowd",
-  "Signing",
-  "Sale",
-  "Appearances",
-  "Goals (Total)",
-  "Goals (Season)",
-  "Games Unbeaten",
-  "Games Without A Win",
-];
 
 export interface PlayerRow {
   p_name: string;
