@@ -1,7 +1,8 @@
 // npm run bench: every benchmark, one `name: value unit` line each.
+import { simBench } from "./sim.ts";
 import { storageBrowser } from "./storage-browser.ts";
 import { storageNode } from "./storage-node.ts";
 
-for (const bench of [storageNode, storageBrowser]) {
+for (const bench of [simBench, storageNode, storageBrowser]) {
   for (const line of await bench()) console.log(line);
 }

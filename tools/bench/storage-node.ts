@@ -16,7 +16,10 @@ function runDirect(raw: BetterSqlite3.Database, batch: Batch): void {
     begin.run();
     for (const s of tx) {
       let stmt = cache.get(s.sql);
-      if (!stmt) cache.set(s.sql, (stmt = raw.prepare(s.sql)));
+      if (!stmt) {
+        stmt = raw.prepare(s.sql);
+        cache.set(s.sql, stmt);
+      }
       if (stmt.reader) stmt.all(...s.params);
       else stmt.run(...s.params);
     }

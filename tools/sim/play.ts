@@ -1,6 +1,7 @@
 // Whole games, season after season, with the invariants checked after every week.
 import { createHeadless, type Headless, SeededRandom } from "../../src/headless.ts";
 import { query } from "../../src/platform/sql/conformance.ts";
+import type { SyncConnection } from "../../src/platform/sql/types.ts";
 import type { Chairman } from "./chairman.ts";
 import { step } from "./drive.ts";
 import { brokenInvariant } from "./invariants.ts";
@@ -31,6 +32,8 @@ export interface PlayOptions {
   chairman: Chairman;
   /** Ends the game at its first game over instead of starting again. */
   stopAtGameOver?: boolean;
+  /** The connection to play over; a fresh in-memory database by default. */
+  connection?: SyncConnection;
   /** Called once per week, when its summary screen is reached. */
   onWeek?: (h: Headless) => void;
 }
@@ -41,7 +44,7 @@ export class InvariantError extends Error {}
 const MAX_PRESSES_PER_WEEK = 400;
 
 export async function playGame(o: PlayOptions): Promise<{ result: GameResult; headless: Headless }> {
-  const h = createHeadless({ random: new SeededRandom(o.seed) });
+  const h = createHeadless({ random: new SeededRandom(o.seed), connection: o.connection });
   const result: GameResult = { seed: o.seed, seasons: [], gameOvers: 0, firstReached: { 7: 1 } };
   await h.start();
   let lastWeek = "";
