@@ -3,6 +3,7 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
+import { foundClub } from "./flows.ts";
 import { type Harness, startHarness } from "./harness.ts";
 
 let harness: Harness;
@@ -32,12 +33,7 @@ const colour = (page: Page, selector: string) => page.$eval(selector, (el) => ge
 test("the weekly report is read and continued, and the money screen shows the balance and its chart", async () => {
   const app = await harness.openApp();
   const { page } = app;
-  await page.waitForSelector("#welcome_page");
-  await page.click("text=Get started!");
-  await page.click(".dialog-buttons button >> nth=0");
-  await page.click("#page_footer >> text=Continue");
-  await page.waitForSelector("#kit_page");
-  await page.click("text=Confirm kit");
+  await foundClub(page);
 
   await tapUntil(
     page,

@@ -3,6 +3,7 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
+import { foundClub } from "./flows.ts";
 import { type Harness, startHarness } from "./harness.ts";
 
 let harness: Harness;
@@ -42,12 +43,7 @@ async function resultsThenTable(page: Page, week: number): Promise<void> {
 test("a match with the clock, one skipped, their results and tables, and on to the next week", async () => {
   const app = await harness.openApp();
   const { page } = app;
-  await page.waitForSelector("#welcome_page");
-  await page.click("text=Get started!");
-  await page.click(".dialog-buttons button >> nth=0");
-  await page.click("#page_footer >> text=Continue");
-  await page.waitForSelector("#kit_page");
-  await page.click("text=Confirm kit");
+  await foundClub(page);
   await toSummary(page);
 
   await page.click("#matchbut");
