@@ -285,7 +285,7 @@ export function copyConfigRow(s: GameState, row: SqlRow): void {
 
 /** Clamps the three mood percentages to 0..100. Writes nothing. */
 export function checkPercentages(s: GameState): void {
-  const clamp = (v: number) => (v > 100 ? 100 : v < 0 ? 0 : v);
+  const clamp = (v: number) => Math.min(100, Math.max(0, v));
   s.cfg_fans_chm = clamp(s.cfg_fans_chm);
   s.cfg_mgr_chm = clamp(s.cfg_mgr_chm);
   s.fans_mgr_happy = clamp(s.fans_mgr_happy);

@@ -48,7 +48,7 @@ export class RecordingScreens implements Screens {
   /** Types into a text field, as the player would before pressing a control. */
   fill(elementId: string, value: string): void {
     const el = this.document.getElementById(elementId);
-    if (!el || el.tagName !== "INPUT") throw new Error(`no text field "${elementId}" on ${this.screen}`);
+    if (el?.tagName !== "INPUT") throw new Error(`no text field "${elementId}" on ${this.screen}`);
     const max = Number(el.getAttribute("maxlength") ?? Number.POSITIVE_INFINITY);
     el.setAttribute("value", value.slice(0, max));
   }

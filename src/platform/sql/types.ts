@@ -17,7 +17,7 @@ export interface SqlError {
 
 export type ResultHandler = (tx: Transaction, result: ResultSet) => void;
 /** Returning true tells the engine the failure is handled and the transaction goes on. */
-export type StatementErrorHandler = (tx: Transaction, error: SqlError) => boolean | undefined | void;
+export type StatementErrorHandler = (tx: Transaction, error: SqlError) => unknown;
 export type TransactionErrorHandler = (error: SqlError) => void;
 
 export interface Transaction {
