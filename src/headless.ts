@@ -7,8 +7,9 @@ import { RecordingDialogs } from "./platform/fake/dialogs.ts";
 import { MemoryCredentials, MemoryKeyValue, MemoryLog } from "./platform/fake/memory.ts";
 import { ScriptedRandom, SeededRandom } from "./platform/fake/random.ts";
 import { FakeTimer } from "./platform/fake/timer.ts";
+import { FetchHttp } from "./platform/fetchHttp.ts";
 import { LoggingAnalytics, LoggingBrowser, LoggingSocial, UnavailableBilling } from "./platform/interim.ts";
-import { CountingBusy, FixedNetwork, NodeHttp } from "./platform/node/adapters.ts";
+import { CountingBusy, FixedNetwork } from "./platform/node/adapters.ts";
 import type { Http, Random, Settings } from "./platform/ports.ts";
 import { defaultSettings } from "./platform/settings.ts";
 import { OrderedDatabase } from "./platform/sql/engine.ts";
@@ -80,7 +81,7 @@ export function createHeadless(options: HeadlessOptions = {}): Headless {
     random,
     log,
     network,
-    http: options.http ?? new NodeHttp(),
+    http: options.http ?? new FetchHttp(),
     analytics: new LoggingAnalytics(log),
     billing: new UnavailableBilling(log),
     social: new LoggingSocial(log),

@@ -12,9 +12,9 @@ import { openBrowserDatabase } from "./platform/browser/openDatabase.ts";
 import type { ToPage, ToWorker } from "./platform/browser/protocol.ts";
 import { CryptoRandom } from "./platform/browser/random.ts";
 import { PageLink } from "./platform/browser/remote.ts";
+import { FetchHttp } from "./platform/fetchHttp.ts";
 import { LoggingAnalytics } from "./platform/interim.ts";
-// The Node adapters for HTTP and the timer are plain fetch and setInterval, which the worker has too.
-import { NodeHttp as FetchHttp, NodeTimer as IntervalTimer } from "./platform/node/adapters.ts";
+import { IntervalTimer } from "./platform/intervalTimer.ts";
 import type { Settings } from "./platform/ports.ts";
 import { defaultSettings, mergeSettings } from "./platform/settings.ts";
 
