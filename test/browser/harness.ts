@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
 import {
   type Browser,
   type BrowserContext,
@@ -60,6 +61,8 @@ export interface Harness {
   /** The server's address, ending in "/". */
   baseUrl: string;
   browser: Browser;
+  /** The server, for benchmarks that count what it sends. */
+  server: FastifyInstance;
   /** Opens the app in a fresh profile (its own storage). */
   openApp(options?: OpenOptions): Promise<AppPage>;
   /**
@@ -107,6 +110,7 @@ export async function startHarness(
   return {
     baseUrl,
     browser,
+    server,
     async openApp(opts = {}) {
       const context = await browser.newContext(contextOptions(opts));
       return load(context, opts, () => context.close());

@@ -45,7 +45,8 @@ function probe(timed: string[]): void {
   document.addEventListener(
     "click",
     (e) => {
-      const el = e.target instanceof Element ? e.target.closest("[id]") : null;
+      // The control itself, not a figure inside it (the match button holds the next match's name).
+      const el = e.target instanceof Element ? e.target.closest("[data-op]") : null;
       if (el && timed.includes(el.id))
         pending = { id: el.id, t0: performance.now(), screen: document.querySelector(".screen") };
     },
