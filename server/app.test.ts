@@ -3,25 +3,44 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { buildServer } from "./app.ts";
 
+const SCRIPT = `export const pitch = "${"grass ".repeat(200)}";`;
 let root: string;
 before(() => {
   root = mkdtempSync(join(tmpdir(), "turfwick-dist-"));
   writeFileSync(join(root, "index.html"), "<!doctype html><title>t</title>");
-  writeFileSync(join(root, "main-AB12CD34.js"), "export {};");
+  writeFileSync(join(root, "main-AB12CD34.js"), SCRIPT);
+  writeFileSync(join(root, "main-AB12CD34.js.br"), brotliCompressSync(SCRIPT));
+  writeFileSync(join(root, "main-AB12CD34.js.gz"), gzipSync(SCRIPT));
   writeFileSync(join(root, "manifest.webmanifest"), "{}");
 });
 after(() => rmSync(root, { recursive: true, force: true }));
 
-const get = async (url: string, env: NodeJS.ProcessEnv = {}) => {
+const get = async (url: string, env: NodeJS.ProcessEnv = {}, headers: Record<string, string> = {}) => {
   const app = await buildServer({ root, env });
-  const res = await app.inject({ method: "GET", url, headers: { host: "game.example:8080" } });
+  const res = await app.inject({ method: "GET", url, headers: { host: "game.example:8080", ...headers } });
   await app.close();
   return res;
 };
 
 describe("static files", () => {
+  test("the build's compressed copies go to browsers that accept them, and are kept as long", async () => {
+    const cases: [string, string | undefined, (b: Buffer) => Buffer][] = [
+      ["br, gzip", "br", brotliDecompressSync],
+      ["gzip", "gzip", gunzipSync],
+      ["", undefined, (b) => b],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const res = await get("/main-AB12CD34.js", {}, accept ? { "accept-encoding": accept } : {});
+      assert.equal(res.headers["content-encoding"], encoding, accept);
+      assert.equal(decode(res.rawPayload).toString(), SCRIPT, accept);
+      assert.equal(res.headers["cache-control"], "public, max-age=31536000, immutable", accept);
+      assert.match(String(res.headers.vary), /Accept-Encoding/, accept);
+    }
+  });
+
   test("every page carries the strict policy; index.html is revalidated, hashed scripts kept for good", async () => {
     const index = await get("/");
     assert.equal(index.statusCode, 200);

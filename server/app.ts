@@ -16,7 +16,7 @@ export interface ServerOptions {
 }
 
 // esbuild's hashed names: main-4FJ2KQ7A.js, worker-....js.map, styles-....css.
-const HASHED = /-[A-Z0-9]{8}\.(js|css|map)$/;
+const HASHED = /-[A-Z0-9]{8}\.(js|css|map)(\.br|\.gz)?$/;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const root = resolve(options.root ?? "dist");
@@ -42,10 +42,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(fastifyStatic, {
     root,
     prefix: "/",
+    // The build writes .br and .gz beside each text file and the SQLite module.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(res, path) {
       // Hashed files never change under their name; everything else is revalidated on each load.
       res.setHeader("Cache-Control", HASHED.test(path) ? "public, max-age=31536000, immutable" : "no-cache");
+      res.setHeader("Vary", "Accept-Encoding");
     },
   });
   return app;

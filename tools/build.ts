@@ -4,6 +4,7 @@
 import { createHash } from "node:crypto";
 import { copyFileSync, cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from "node:zlib";
 import { type BuildOptions, build as esbuild } from "esbuild";
 
 const OUT = "dist";
@@ -73,6 +74,22 @@ function page(names: { main: string; styles: string }): void {
   copyFileSync("src/ui/manifest.webmanifest", join(OUT, "manifest.webmanifest"));
 }
 
+/**
+ * Brotli and gzip copies beside every text file and the SQLite module, so the server sends a phone
+ * a third of the bytes without compressing on each request. Pictures are compressed already.
+ */
+function precompress(): void {
+  for (const name of readdirSync(OUT)) {
+    if (!/\.(js|css|html|wasm|webmanifest|map)$/.test(name)) continue;
+    const content = readFileSync(join(OUT, name));
+    writeFileSync(
+      join(OUT, `${name}.br`),
+      brotliCompressSync(content, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
+    writeFileSync(join(OUT, `${name}.gz`), gzipSync(content, { level: 9 }));
+  }
+}
+
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
 const worker = await bundle("worker", "src/worker.ts");
@@ -82,4 +99,5 @@ page({ main, styles: css });
 cpSync("img", join(OUT, "img"), { recursive: true });
 sqliteFiles();
 await serviceWorker([main, worker, css, "sqlite3.wasm", "manifest.webmanifest", "img/icon-192.png"]);
+precompress();
 console.log(`built ${OUT}/: ${main}, ${worker}`);
