@@ -1,5 +1,5 @@
 // A fresh install in Chromium: welcome, new club (a refused name first), kit, and a stored game
-// that survives a reload, with its squad list and fixture list.
+// that survives a reload, with its squad list and fixture list opened from the summary.
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
@@ -19,18 +19,6 @@ async function answerDialog(page: Page, title: string): Promise<string> {
   await page.click(".dialog-buttons button");
   await page.waitForSelector("#dialog_title", { state: "detached" });
   return message;
-}
-
-/** Presses a control as the summary's boxes would, by the operation they name. */
-async function pressOp(page: Page, op: string): Promise<void> {
-  await page.evaluate((name) => {
-    const b = document.createElement("button");
-    b.type = "button";
-    b.dataset.op = name;
-    b.id = `test_${name}`;
-    document.querySelector(".screen-body")?.append(b);
-  }, op);
-  await page.click(`#test_${op}`);
 }
 
 describe("a new game in the browser", () => {
@@ -64,14 +52,29 @@ describe("a new game in the browser", () => {
     await page.waitForSelector("#news_page");
     assert.equal(await page.locator("#welcome_page").count(), 0);
 
-    await pressOp(page, "squadListPage");
+    // Through the first week's news (keeping the caretaker) to the summary, whose boxes open the lists.
+    await page.click("#newsbut1");
+    await page.click("#reject_managers");
+    await page.waitForSelector("#news_page");
+    for (let i = 0; i < 40 && !(await page.isVisible("#summary_page")); i++) {
+      const before = await page.textContent("#news_headline");
+      await page.click("#newsbut1");
+      await page.waitForFunction(
+        (h) =>
+          document.querySelector("#summary_page") ||
+          document.querySelector("#news_headline")?.textContent !== h,
+        before,
+      );
+    }
+    await answerDialog(page, "Summary Screen");
+    await page.click("#box_squad");
     await page.waitForSelector("#squad_list_page");
     assert.equal(await page.locator("#squad_table tbody tr:not(.reserves_row)").count(), 17);
     assert.equal(await page.locator(".reserves_row").count(), 1);
-    await page.click("text=Back");
-    await page.waitForSelector("#news_page");
+    await page.click("#squad_list_page >> text=Back");
+    await page.waitForSelector("#summary_page");
 
-    await pressOp(page, "fixtureListPage");
+    await page.click("#box_week");
     await page.waitForSelector("#fixture_list_page");
     assert.equal(await page.locator("#fixture_table tbody tr").count(), 42);
     assert.deepEqual(app.problems, []);
