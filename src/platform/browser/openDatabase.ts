@@ -1,8 +1,10 @@
 // Opens the game's database in the worker. The normal home is a file in the origin-private file
-// system through SQLite's "opfs-sahpool" VFS: a rollback journal with synchronous=FULL makes every
-// commit durable by itself and writes only the pages it changed. Where that file system is missing
-// (private browsing, old browsers) the database lives in memory and its whole image is put into
-// IndexedDB, in one write, whenever the queue falls idle: never torn, at worst one idle behind.
+// system through SQLite's "opfs-sahpool" VFS, in WAL mode with synchronous=FULL: a commit appends
+// the pages it changed to the log once and flushes it once, so it is durable by itself; a log torn
+// by a killed tab fails its checksums and is ignored past the last whole commit. Where that file
+// system is missing (private browsing, old browsers) the database lives in memory and its whole
+// image is put into IndexedDB, in one write, whenever the queue falls idle: never torn, at worst
+// one idle behind.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { Log } from "../ports.ts";
 import { OrderedDatabase } from "../sql/engine.ts";
@@ -57,9 +59,31 @@ async function fileSystemUsable(): Promise<boolean> {
 async function openInPool(sqlite3: Sqlite3Static, name: string, log: Log): Promise<BrowserDatabase> {
   const pool = await installPool(sqlite3, log);
   const raw = new pool.OpfsSAHPoolDb(`/${name}`);
-  raw.exec("PRAGMA journal_mode = DELETE; PRAGMA synchronous = FULL;");
+  configure(raw, log);
   const conn = new WasmConnection(sqlite3, raw);
   return { db: new OrderedDatabase(conn), conn, mode: "opfs", pool };
+}
+
+// Pages for a new database. Older saves keep the 8192 they were made with: a file's page size
+// only changes through VACUUM, and in WAL mode not at all.
+const NEW_PAGE_SIZE = 4096;
+// Checkpoint once the log holds about this much, which also caps the log file it leaves behind.
+const WAL_BYTES = 1 << 20;
+
+function configure(raw: InstanceType<SAHPoolUtil["OpfsSAHPoolDb"]>, log: Log): void {
+  // The pool has no shared-memory methods, so SQLite allows WAL only under exclusive locking, set
+  // before anything reads the file (a save already in WAL mode would not open otherwise). Only one
+  // tab ever opens the game (the worker holds the game's Web Lock), so nothing else needs the file.
+  // The switch is one-way: a build that opens the file without exclusive locking cannot read it.
+  raw.exec("PRAGMA locking_mode = EXCLUSIVE");
+  raw.exec(`PRAGMA page_size = ${NEW_PAGE_SIZE}`);
+  const mode = String(raw.selectValue("PRAGMA journal_mode = WAL"));
+  if (mode !== "wal") log.line(`Storage: SQLite kept journal mode ${mode}, not WAL`);
+  // FULL: the log is flushed at every commit, so a commit is on storage once COMMIT returns.
+  raw.exec("PRAGMA synchronous = FULL");
+  const pageSize = Number(raw.selectValue("PRAGMA page_size"));
+  raw.exec(`PRAGMA wal_autocheckpoint = ${Math.max(1, Math.floor(WAL_BYTES / pageSize))}`);
+  raw.exec(`PRAGMA journal_size_limit = ${WAL_BYTES}`);
 }
 
 async function installPool(sqlite3: Sqlite3Static, log: Log): Promise<SAHPoolUtil> {
