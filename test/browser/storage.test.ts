@@ -68,7 +68,7 @@ describe("browser storage in Chromium", () => {
       });
     });
     const changed = (await nextEvent(app, "spilled")) as number;
-    assert.ok(changed > 1, `committed pages overwritten in the file before commit: ${changed}`);
+    assert.ok(changed > 1, `uncommitted pages written to storage before the kill: ${changed}`);
 
     await app.page.evaluate(() => storageTest.restart());
     assert.equal(await call(app, { cmd: "open" }), "opfs");

@@ -71,14 +71,17 @@ async function handle(c: Call): Promise<unknown> {
 }
 
 /**
- * Starts a big transaction under a tiny page cache, so SQLite must write changed pages into the
- * database file before it commits; once it has overwritten committed pages there, says how many
- * and never finishes.
+ * Starts a big transaction under a tiny page cache, so SQLite must write changed pages to storage
+ * before it commits (appended to the WAL, or over committed pages of a rollback-journal file);
+ * once it has, says how many pages and never finishes.
  */
 function tornInsert(rows: number): null {
   const { db, pool } = opened();
   if (!pool) throw new Error("the kill test needs the file system");
   const committed = pool.exportFile("/tk_lite");
+  const logSize = () =>
+    pool.getFileNames().includes("/tk_lite-wal") ? pool.exportFile("/tk_lite-wal").length : 0;
+  const committedLog = logSize();
   db.transaction((tx) => {
     tx.executeSql("PRAGMA cache_size = 2");
     tx.executeSql("UPDATE k SET v = printf('torn %d %.200c', id, 'x')");
@@ -86,7 +89,8 @@ function tornInsert(rows: number): null {
       tx.executeSql("INSERT INTO k (v) VALUES (?)", [`torn ${i} ${"x".repeat(200)}`]);
     tx.executeSql("UPDATE marker SET v = 'torn'");
     tx.executeSql("SELECT 1", [], () => {
-      event("spilled", changedPages(committed, pool.exportFile("/tk_lite")));
+      const appended = Math.floor((logSize() - committedLog) / 4096);
+      event("spilled", changedPages(committed, pool.exportFile("/tk_lite")) + appended);
       for (;;) {
         // Held open mid-transaction until the page ends this worker.
       }
