@@ -23,6 +23,7 @@ describe("next season's base crowd", () => {
     ["a small crowd is raised to the division's floor", 100, 12, 4, minBasecrowd[4]],
     ["champions of 1 have no division above", 100000, 1, 1, 55000],
     ["20th in 7 keeps 0.35 of a crowd, floored at division 7", 1000, 20, 7, 350],
+    ["a half rounds up: 0.35 of 330 is 115.5", 330, 21, 7, 116],
   ];
   for (const [label, avg, pos, div, expected] of cases)
     test(label, () => assert.equal(nextBasecrowd(avg, pos, div), expected));

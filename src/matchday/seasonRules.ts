@@ -12,9 +12,10 @@ export function averageCrowd(sumOfHomeCrowds: number): number {
  * of the crowd and, below the top division, the floor of the division above applies.
  */
 export function nextBasecrowd(avgCrowd: number, pos: number, division: number): number {
-  const factor = pos <= 3 ? 0.55 : pos >= 20 ? 0.35 : 0.45;
+  // The factor in hundredths: 330 × 0.35 is 115.49999… in floating point, but its half must round up.
+  const percent = pos <= 3 ? 55 : pos >= 20 ? 35 : 45;
   const floorDivision = pos <= 3 && division > 1 ? division - 1 : division;
-  return Math.max(Math.round(avgCrowd * factor), minBasecrowd[floorDivision]);
+  return Math.max(Math.floor((avgCrowd * percent + 50) / 100), minBasecrowd[floorDivision]);
 }
 
 /** The year's account: a profit is taxed if the club can pay; a loss earns a rebate only when overdrawn. */
