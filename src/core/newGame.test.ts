@@ -4,9 +4,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, test } from "node:test";
 import { createHeadless, type Headless } from "../headless.ts";
+import { ScriptedRandom, SeededRandom } from "../platform/fake/random.ts";
 import type { SqlRow } from "../platform/sql/types.ts";
-import { initialSquad, teamNames } from "./data/index.ts";
+import { calcWage } from "../squad/players.ts";
+import { firstNames, initialSquad, surNames, teamNames } from "./data/index.ts";
 import { transact } from "./game.ts";
+import { createSquad, fansExpectation } from "./newGame.ts";
 import { dispatch } from "./operations.ts";
 import { NEW_GAME_CONFIG } from "./state.ts";
 import { startNewGame } from "./testing/newGame.ts";
@@ -192,14 +195,26 @@ describe("a new game", () => {
     assert.ok(fixtures.every((f) => names.has(f.opp_name)));
   });
 
-  test("the first news: the shortlist once, then the season's start with the fans' 11th", async () => {
+  test("the first news: the shortlist once, the season's start with the fans' 11th, sponsor, report", async () => {
     const h = await startNewGame();
     const news = await query(h, "SELECT * FROM news_items ORDER BY id");
     assert.equal(news[0].id, -3);
     assert.equal(news[0].news_headline, "Manager Candidates Shortlisted");
     assert.equal(news[0].news_function1, "appointManager");
     assert.equal(news[0].news_button2, "");
-    assert.equal(news[1].news_headline, "2013/2014 Season Begins");
+    assert.deepEqual(
+      news.map((n) => n.news_headline),
+      [
+        "Manager Candidates Shortlisted",
+        "2013/2014 Season Begins",
+        "Shirt Sponsorship Deal",
+        "Last Week's Financial Report",
+      ],
+    );
+    assert.deepEqual(
+      [news[1].news_button1, news[1].news_function1, news[1].news_button2, news[1].news_variables],
+      ["Continue", "getNews", "", ""],
+    );
     assert.match(
       String(news[1].news_text),
       /expect Withington to finish 11th in Shires League this season\./,
@@ -243,6 +258,36 @@ describe("a new game", () => {
     assert.equal(all[153].t_name, teamNames[154]);
     assert.equal(all[k].t_division, 7);
   });
+});
+
+describe("the squad's draws", () => {
+  test("each player takes name, face, age, two rating draws and two form draws, in that order", async () => {
+    const random = new ScriptedRandom([], new SeededRandom(5));
+    const h = await startNewGame({ random });
+    await query(h, "DELETE FROM squad");
+    // Rating 1 + 7 + 29 − 0; form round(1.5) − round(0.2) = 2, the half going up.
+    random.push(9.5 / 19, 49.5 / 499, 0.99, 0, 0.99, 0, 0.75, 0.1);
+    transact(h.game, (tx) => createSquad(h.game, tx));
+    const [p] = await query(h, "SELECT * FROM squad ORDER BY id LIMIT 1");
+    assert.deepEqual(
+      [p.p_name, p.p_face, p.p_age, p.p_rating, p.p_form, p.p_pos],
+      [`${firstNames[9]} ${surNames[49]}`, 20, 18, 37, 2, 0],
+    );
+    assert.equal(p.p_wage, calcWage(h.game.s, 37, 18));
+  });
+});
+
+describe("the fans' expected place", () => {
+  // [division, team rating, base crowd, place]
+  const cases: [number, number, number, number][] = [
+    [7, 30, 100, 11], // a new game: (10 + 12) / 2
+    [7, 40, 100, 7], // a held at 1: 6.5 goes up
+    [7, 0, 0, 22], // a held at 22, and no crowd step is low enough
+    [7, 34, 2000, 2], // (2 + 1) / 2 = 1.5 goes up
+  ];
+  for (const [d, t, crowd, place] of cases)
+    test(`division ${d}, rating ${t}, base crowd ${crowd}: ${place}`, () =>
+      assert.equal(fansExpectation(d, t, crowd), place));
 });
 
 describe("starting again", () => {

@@ -19,7 +19,7 @@ import {
 } from "./data/index.ts";
 import { type Game, transact, writeConfig } from "./game.ts";
 import { textWithBreaks } from "./markup.ts";
-import { getNews } from "./news.ts";
+import { getNews, queueNews } from "./news.ts";
 import type { OperationMap } from "./operations.ts";
 import { RECORD_TYPES, recreateTable, type TableName } from "./schema.ts";
 import { newGamePage } from "./startup.ts";
@@ -164,10 +164,12 @@ export function resetLeague(g: Game, tx: Transaction, rows: SqlRow[]): void {
   const y = s.cfg_year;
   const text = `The start of another season!\n\nAn online survey of the club's fans showed that they expect ${s.cfg_team_name} to finish ${s.cfg_fans_exp}${suffixes[s.cfg_fans_exp]} in ${divisionNames[d]} this season.`;
   transact(g, (t) =>
-    t.executeSql(
-      "INSERT INTO news_items (news_headline, news_text, news_button1, news_button2, news_function1, news_function2, news_variables, news_read) VALUES (?, ?, 'Continue', '', 'getNews', '', '', 0)",
-      [`${y}/${y + 1} Season Begins`, textWithBreaks(text).html],
-    ),
+    queueNews(t, {
+      headline: `${y}/${y + 1} Season Begins`,
+      text: textWithBreaks(text),
+      button1: "Continue",
+      fn1: "getNews",
+    }),
   );
 
   shirtSponsors(g);
