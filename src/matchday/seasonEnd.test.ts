@@ -129,7 +129,7 @@ describe("the step into a new season", () => {
     });
     await c.db.idle();
     newSeason(c.g);
-    return c;
+    return Object.assign(c, { finalTable: table.map(([id]) => id) });
   }
 
   test("champions of division 2: promotion, the boost, the pay demand, then the season's opening", async () => {
@@ -178,8 +178,10 @@ describe("the step into a new season", () => {
         [4, 0, 0],
       ],
     );
-    const table = await c.rows("SELECT lt_id FROM league_teams ORDER BY id");
+    // The new table: division 1 with the two clubs that finished second and third behind the user.
+    const table = (await c.rows("SELECT lt_id FROM league_teams ORDER BY id")).map((r) => Number(r.lt_id));
     assert.equal(table.length, 22);
+    assert.ok(table.includes(c.finalTable[1]) && table.includes(c.finalTable[2]));
     assert.ok(c.log.lines.includes(`analytics event New Season / ${shortDivNames[1]} / 2015 / 1`));
   });
 
