@@ -116,12 +116,13 @@ function setZones(g: Game, sorted: readonly SqlRow[]): void {
   s.relegation3 = at(22);
 }
 
-function showTablePage(g: Game, table: Markup, fromSummary: boolean): void {
+/** `week` is the one the table was asked for: the close of a week advances `thisweek` before this. */
+function showTablePage(g: Game, table: Markup, week: number, fromSummary: boolean): void {
   const s = g.s;
   g.screens.show({
     id: "league_table_page",
     header: {
-      title: html`<span id="league_table_wknum">${shortDivNames[s.cfg_division]}, Week ${s.thisweek}</span>`,
+      title: html`<span id="league_table_wknum">${shortDivNames[s.cfg_division]}, Week ${week}</span>`,
       help: "league_table",
       settings: "dim",
     },
@@ -193,7 +194,7 @@ export function fillLeagueTable(g: Game, tx: Transaction, rows: SqlRow[]): void 
       }),
     );
   }
-  showTablePage(g, table, false);
+  showTablePage(g, table, w, false);
 }
 
 /** The season's verdict, honours, prize money and end-of-season items. */
@@ -243,7 +244,7 @@ export function showLeagueTableOp(g: Game): void {
 export function showLeagueTable(g: Game, _tx: Transaction, rows: SqlRow[]): void {
   const sorted = sortStandings(rows);
   setZones(g, sorted);
-  showTablePage(g, tableMarkup(sorted, Math.min(g.s.thisweek - 1, 42), g.s.cfg_division), true);
+  showTablePage(g, tableMarkup(sorted, Math.min(g.s.thisweek - 1, 42), g.s.cfg_division), g.s.thisweek, true);
 }
 
 /** Sets the zone fields from the table as it stands; the new season reads them. */

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, test } from "node:test";
+import { shortDivNames } from "../core/data/index.ts";
 import { startNewGame } from "../core/testing/newGame.ts";
 import { createHeadless, type Headless } from "../headless.ts";
 import type { SqlRow, SqlValue } from "../platform/sql/types.ts";
@@ -102,6 +103,8 @@ describe("a match week through the screens", async () => {
     const w = h.game.s.thisweek;
     await h.press("lt_but");
     assert.equal(h.screens.screen, "league_table_page");
+    // Headed by the week just played, though the close has already advanced the week.
+    assert.equal(h.screens.text("league_table_wknum"), `${shortDivNames[7]}, Week ${w}`);
     assert.equal(h.screens.visible("we_but"), true);
     assert.equal(h.screens.visible("lt_back"), false);
     const c = await config(h);
