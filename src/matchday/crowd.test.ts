@@ -38,6 +38,20 @@ describe("match crowd", () => {
       crowd: 100,
     },
     { name: "the week-1 floor gives way to the division's cap", c: { basecrowd: 400, week: 1 }, crowd: 327 },
+    // Division 2, rating 72, 20th, moods 20 and 23: x = 0.0375 / 1.5 = 0.025, and 7460 × 0.025 = 186.5.
+    {
+      name: "an exact half of the base crowd rounds up",
+      c: {
+        division: 2,
+        oppRate: 72,
+        position: 20,
+        fansMgr: 20,
+        fansChm: 23,
+        basecrowd: 7460,
+        capacity: 9000,
+      },
+      crowd: 7647,
+    },
     { name: "a home crowd above capacity is cut to it", c: { capacity: 150 }, crowd: 150, sellOut: true },
     {
       name: "an away crowd is never cut to the user's capacity",

@@ -1,6 +1,5 @@
 // The attendance of a match: the division's draw, the opponent's pull, the table and the moods,
 // lifted by a race or a club fighting for survival, and held by the ground's size.
-import { roundHalfUp } from "./matchRules.ts";
 
 export interface CrowdInput {
   division: number;
@@ -31,25 +30,33 @@ export interface Crowd {
   sellOut: boolean;
 }
 
+/** round(num / den) with halves upward, den > 0, exact for whole num and den. */
+const roundRatio = (num: number, den: number): number => Math.floor((2 * num + den) / (2 * den));
+
+// The shares below are kept as whole numbers over a common denominator: in binary floating point
+// 1.7 − 0.1 × D, 0.2 × D and the like are inexact, and an exact half would then round down.
 export function matchCrowd(c: CrowdInput): Crowd {
   const d = c.division;
   const p = c.position;
   const late = c.week > 39;
   const inRace = (d > 1 && p < 7 && c.raceFlag === 0) || p < 4;
   let cap = Math.floor(80000 * 0.4 ** (d - 1));
-  const s = (c.oppRate - (100 - 10 * d)) / 50;
-  cap = roundHalfUp(cap * (1 + s));
-  if (c.warning > 39 || (late && inRace)) cap = roundHalfUp(1.2 * cap);
-  let x = 2 * s + (23 - p) / 12 + (c.fansMgr + c.fansChm) / 400;
+  // s = pull / 50: the opponent's strength against the division's norm.
+  const pull = c.oppRate - (100 - 10 * d);
+  cap = roundRatio(cap * (50 + pull), 50);
+  if (c.warning > 39 || (late && inRace)) cap = roundRatio(6 * cap, 5);
+  // x = 2 × s + (23 − P) / 12 + (F + C) / 400 + boosts, in 1200ths.
+  let x = 48 * pull + 100 * (23 - p) + 3 * (c.fansMgr + c.fansChm);
   const survivalBoost = c.home && c.warning > 39;
-  if (survivalBoost) x += 1;
+  if (survivalBoost) x += 1200;
   const raceBoost = c.home && late && inRace;
-  if (raceBoost) x += 1;
-  x /= 1.7 - 0.1 * d;
+  if (raceBoost) x += 1200;
+  // Divided by 1.7 − 0.1 × D: 1200 × (17 − D) / 10.
+  const den = 120 * (17 - d);
   const b = c.basecrowd;
-  let crowd = b + roundHalfUp(b * x);
+  let crowd = b + roundRatio(b * x, den);
   if (crowd < b) crowd = b;
-  if (c.week < 3 && crowd < 2.2 * b) crowd = roundHalfUp(2.2 * b);
+  if (c.week < 3 && 5 * crowd < 11 * b) crowd = roundRatio(11 * b, 5);
   if (crowd > cap) crowd = cap;
   const sellOut = c.home && crowd > c.capacity;
   if (sellOut) crowd = c.capacity;
