@@ -13,6 +13,7 @@ import { updateForm } from "./form.ts";
 import {
   baseGoals,
   goalMinutes,
+  groundCost,
   moodsAfterMatch,
   myRating,
   outcomeOf,
@@ -225,7 +226,7 @@ function payMatch(g: Game, tx: Transaction): void {
       [ground, income],
     );
   if (s.homeaway !== "home") {
-    const ground = runningCosts[d] / 2 + roundHalfUp((s.cfg_stadium_capacity / 25) * price);
+    const ground = groundCost(false, runningCosts[d], s.cfg_stadium_capacity, price);
     addFinances(ground, 0);
     s.cfg_money -= ground;
     return;
@@ -241,7 +242,7 @@ function payMatch(g: Game, tx: Transaction): void {
     );
   }
   tx.executeSql("UPDATE fixtures SET crowd = ? WHERE week = ?", [crowd, s.thisweek]);
-  const ground = runningCosts[d] + roundHalfUp((s.cfg_stadium_capacity / 12) * price);
+  const ground = groundCost(true, runningCosts[d], s.cfg_stadium_capacity, price);
   const gate = crowd * (price + 2);
   addFinances(ground, gate);
   s.cfg_money += gate - ground;

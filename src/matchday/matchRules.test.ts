@@ -3,6 +3,7 @@ import { describe, test } from "node:test";
 import { SeededRandom } from "../platform/fake/random.ts";
 import {
   goalMinutes,
+  groundCost,
   type MoodInput,
   moodsAfterMatch,
   myRating,
@@ -205,4 +206,10 @@ describe("moods after a match", () => {
     assert.equal(weak.fansMgr, 39);
     assert.equal(weak.fansChm, 67);
   });
+});
+
+test("ground cost: full running cost at home, half away; an exact half rounds up", () => {
+  // 49 seats at £30: 1470 / 12 = 122.5 at home, 1470 / 25 = 58.8 away.
+  assert.equal(groundCost(true, 165000, 49, 30), 165123);
+  assert.equal(groundCost(false, 165000, 49, 30), 82559);
 });

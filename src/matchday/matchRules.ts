@@ -20,6 +20,16 @@ export function edgeGoals(own: number, other: number, draw: Draw): number {
   return edge > 0 ? Math.floor(draw() * edge) : 0;
 }
 
+/**
+ * The ground's running cost of a match: in full at home, half away with a smaller share of the
+ * seats. Capacity and price are multiplied first so that an exact half rounds up.
+ */
+export function groundCost(home: boolean, runningCost: number, capacity: number, price: number): number {
+  return home
+    ? runningCost + roundHalfUp((capacity * price) / 12)
+    : runningCost / 2 + roundHalfUp((capacity * price) / 25);
+}
+
 /** Starting goals of a match: 0 to 3 at home, 0 to 2 away. */
 export const baseGoals = (home: boolean, draw: Draw): number => Math.floor((home ? 4 : 3) * draw());
 
