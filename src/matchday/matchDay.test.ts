@@ -142,6 +142,34 @@ describe("an away match", async () => {
   });
 });
 
+describe("a home match while the club fights extinction", async () => {
+  const h = await startNewGame({ team: "Withington" });
+  after(() => h.close());
+
+  test("the crowd boost, the sell-out, the donation and the record, in that order", async () => {
+    await toSummary(h);
+    await weekOf(h, "home", 3);
+    await exec(h, "DELETE FROM news_items");
+    Object.assign(h.game.s, { warningweeks: 42, cfg_stadium_capacity: 50, record_crowd: 0 });
+    const [finBefore] = await query(h, "SELECT * FROM weekly_finances");
+    await h.press("matchbut");
+    // The caretaker's shortlist goes to the front of the queue; the match's items follow in order.
+    const news = await query(h, "SELECT news_headline, news_text FROM news_items WHERE id > 0 ORDER BY id");
+    assert.deepEqual(
+      news.map((r) => r.news_headline),
+      [
+        "Crowd Boost for Club Finances",
+        "Sell-Out Crowd",
+        "Supporters Donate Survival Funds",
+        "New Record Crowd",
+      ],
+    );
+    assert.match(String(news[2].news_text), /donate £125 in cash/);
+    const [fin] = await query(h, "SELECT * FROM weekly_finances");
+    assert.equal(Number(fin.in_income) - Number(finBefore.in_income), 125 + 50 * (5 + 2));
+  });
+});
+
 describe("closing a week from its table", async () => {
   /** A table with the user on `myPts` and the rest from `otherTop` down by one. */
   async function closeSeason(division: number, myPts: number, otherTop: number, myGd = 10, week = 42) {
