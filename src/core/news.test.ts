@@ -7,6 +7,7 @@ import { createHeadless, type Headless } from "../headless.ts";
 import { ScriptedRandom, SeededRandom } from "../platform/fake/random.ts";
 import { firstNames, surNames } from "./data/index.ts";
 import { textWithBreaks } from "./markup.ts";
+import { getNews } from "./news.ts";
 import { startNewGame } from "./testing/newGame.ts";
 import { exec, query, queue, toSummary } from "./testing/news.ts";
 
@@ -72,6 +73,20 @@ describe("news items on screen", async () => {
     assert.equal(h.screens.text("news_headline"), "<b>Bold</b> & more");
     assert.doesNotMatch(h.screens.html("news_headline"), /<b>/);
     await toSummary(h);
+  });
+
+  test("a queue step blanks the buttons until the next item is read", async () => {
+    await queue(
+      h,
+      item("Offer", { button1: "Accept", fn1: "rejectBid", button2: "Reject", fn2: "rejectBid" }),
+    );
+    await openQueue(h);
+    getNews(h.game);
+    assert.equal(h.screens.text("newsbut1"), "");
+    assert.equal(h.screens.visible("newsbut2"), false);
+    assert.deepEqual([h.game.s.fnname1, h.game.s.fnname2], ["getNews", "getNews"]);
+    await h.idle();
+    assert.equal(h.screens.screen, "summary_page");
   });
 });
 

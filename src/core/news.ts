@@ -50,6 +50,9 @@ export function getNews(g: Game): void {
   const s = g.s;
   s.fnname1 = "getNews";
   s.fnname2 = "getNews";
+  // Until the next item is read, the buttons on screen no longer run what they say.
+  g.screens.update("newsbut1", { text: "" });
+  g.screens.update("newsbut2", { text: "", hidden: true });
   transact(g, (tx) => {
     if (s.lastnewsid > -99) tx.executeSql("DELETE FROM news_items WHERE id = ?", [s.lastnewsid]);
     tx.executeSql("SELECT * FROM news_items WHERE news_read = 0 ORDER BY id ASC LIMIT 1", [], (t, rs) =>
