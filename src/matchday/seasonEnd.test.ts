@@ -128,7 +128,12 @@ describe("the step into a new season", () => {
         );
     });
     await c.db.idle();
+    const before = c.db.commits;
     newSeason(c.g);
+    await c.db.idle();
+    // The whole step into the new season reaches storage in one commit, so a game closed halfway
+    // never finds clubs moved twice.
+    assert.equal(c.db.commits - before, 1);
     return Object.assign(c, { finalTable: table.map(([id]) => id) });
   }
 

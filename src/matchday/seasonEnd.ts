@@ -86,6 +86,12 @@ export function annualProfit(g: Game, tx: Transaction, rows: SqlRow[]): void {
 
 /** The step from week 52 into the new season, ending in the season start of the new division. */
 export function newSeason(g: Game): void {
+  // Clubs change divisions over several steps: a game closed halfway must find all of them done or
+  // none, or the next start would move clubs a second time.
+  g.db.atomically(() => turnSeason(g));
+}
+
+function turnSeason(g: Game): void {
   const s = g.s;
   transact(g, (tx) => recreateTable(tx, "fixtures"));
   transact(g, (tx) => blankFixtures(g, tx));

@@ -254,6 +254,47 @@ export const conformanceChecks: ConformanceCheck[] = [
     },
   },
   {
+    name: "transactions run atomically keep their order and their own failures",
+    async run(open) {
+      const db = await open();
+      const seen: string[] = [];
+      const errors: SqlError[] = [];
+      db.transaction(create);
+      db.transaction((tx) => tx.executeSql("INSERT INTO u (id, v) VALUES (999, 'waiting')"));
+      db.atomically(() => {
+        db.transaction((tx) => tx.executeSql("INSERT INTO t (v) VALUES ('a')", [], () => seen.push("a")));
+        db.transaction(
+          (tx) => tx.executeSql("INSERT INTO u (id, v) VALUES (999, 'again')"),
+          (e) => errors.push(e),
+        );
+        db.transaction((tx) =>
+          tx.executeSql("INSERT INTO t (v) VALUES ('c')", [], () => {
+            seen.push("c");
+            db.transaction((t2) => t2.executeSql("INSERT INTO t (v) VALUES ('d')", [], () => seen.push("d")));
+          }),
+        );
+      });
+      db.transaction((tx) => tx.executeSql("INSERT INTO t (v) VALUES ('e')", [], () => seen.push("e")));
+      await db.idle();
+      same(seen, ["a", "c", "e", "d"], "order");
+      same(
+        errors.map((e) => e.code),
+        [19],
+        "the refused insert fails alone",
+      );
+      same(
+        (await query(db, "SELECT v FROM t ORDER BY id")).map((r) => r.v),
+        ["a", "c", "e", "d"],
+        "rows",
+      );
+      same(
+        (await query(db, "SELECT v FROM u")).map((r) => r.v),
+        ["waiting"],
+        "unique row",
+      );
+    },
+  },
+  {
     name: "idle resolves only once every queued transaction has run",
     async run(open) {
       const db = await open();

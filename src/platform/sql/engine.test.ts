@@ -1,9 +1,66 @@
+import assert from "node:assert/strict";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, test } from "node:test";
+import BetterSqlite3 from "better-sqlite3";
 import { conformanceChecks } from "./conformance.ts";
-import { openNodeDatabase } from "./nodeBackend.ts";
+import { OrderedDatabase } from "./engine.ts";
+import { BetterSqliteConnection, openNodeDatabase } from "./nodeBackend.ts";
 
 describe("storage conformance on better-sqlite3", () => {
   for (const c of conformanceChecks) {
     test(c.name, () => c.run(async () => openNodeDatabase()));
   }
+});
+
+describe("atomic groups on a file", () => {
+  test("another connection sees a group's transactions only once the last of them has run", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "turfwick-group-"));
+    const file = join(dir, "game.db");
+    const db = openNodeDatabase(file);
+    const reader = new BetterSqlite3(file);
+    const seenByReader: number[] = [];
+    const count = () => Number((reader.prepare("SELECT count(*) AS n FROM t").get() as { n: number }).n);
+    db.transaction((tx) => tx.executeSql("CREATE TABLE t (v)"));
+    await db.idle();
+    db.atomically(() => {
+      db.transaction((tx) => tx.executeSql("INSERT INTO t VALUES (1)", [], () => seenByReader.push(count())));
+      db.transaction((tx) =>
+        tx.executeSql("INSERT INTO t VALUES (2)", [], () => {
+          seenByReader.push(count());
+          db.transaction((t2) =>
+            t2.executeSql("INSERT INTO t VALUES (3)", [], () => seenByReader.push(count())),
+          );
+        }),
+      );
+    });
+    // Queued after the group's first two, so it runs inside the group's commit too.
+    db.transaction(() => seenByReader.push(count()));
+    await db.idle();
+    assert.deepEqual(seenByReader, [0, 0, 0, 0]);
+    assert.equal(count(), 3);
+    reader.close();
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test("a fault in one transaction's handler does not stall the queue", async () => {
+    const faults: unknown[] = [];
+    const db = new OrderedDatabase(new BetterSqliteConnection(), undefined, undefined, (f) => faults.push(f));
+    let ran = false;
+    db.transaction(
+      () => {},
+      undefined,
+      () => {
+        throw new Error("handler fault");
+      },
+    );
+    db.transaction(() => {
+      ran = true;
+    });
+    await db.idle();
+    assert.equal(ran, true);
+    assert.match(String(faults), /handler fault/);
+  });
 });

@@ -16,10 +16,16 @@ import type {
   TransactionErrorHandler,
 } from "./types.ts";
 
+/** Transactions committed together; `pending` counts those queued and not yet run. */
+interface Group {
+  pending: number;
+}
+
 interface QueuedTransaction {
   body: (tx: Transaction) => void;
   onError?: TransactionErrorHandler;
   onSuccess?: () => void;
+  group: Group | null;
 }
 
 interface QueuedStatement {
@@ -73,6 +79,12 @@ export class OrderedDatabase implements Database {
   private draining = false;
   private scheduled = false;
   private waiters: (() => void)[] = [];
+  /** The group whose code is running now: its new transactions join it. */
+  private joining: Group | null = null;
+  /** The group whose outer transaction is open on the connection. */
+  private open: Group | null = null;
+  /** Commits made so far: what a kill can find on disk moves on only at these. */
+  commits = 0;
 
   constructor(
     private readonly conn: SyncConnection,
@@ -80,6 +92,11 @@ export class OrderedDatabase implements Database {
     private readonly schedule: Scheduler = (run) => queueMicrotask(run),
     /** Called once the queue has run empty (the browser backend persists here when it must). */
     private readonly onIdle?: () => void,
+    /** Where a fault in a transaction's handlers goes; by default it is thrown as uncaught. */
+    private readonly onFault: (fault: unknown) => void = (fault) =>
+      queueMicrotask(() => {
+        throw fault;
+      }),
   ) {}
 
   transaction(
@@ -87,10 +104,22 @@ export class OrderedDatabase implements Database {
     onError?: TransactionErrorHandler,
     onSuccess?: () => void,
   ): void {
-    this.queue.push({ body, onError, onSuccess });
+    const group = this.joining;
+    if (group) group.pending++;
+    this.queue.push({ body, onError, onSuccess, group });
     if (!this.draining && !this.scheduled) {
       this.scheduled = true;
       this.schedule(() => this.drain());
+    }
+  }
+
+  atomically(body: () => void): void {
+    const outer = this.joining;
+    this.joining = outer ?? { pending: 0 };
+    try {
+      body();
+    } finally {
+      this.joining = outer;
     }
   }
 
@@ -111,7 +140,14 @@ export class OrderedDatabase implements Database {
     this.scheduled = false;
     this.draining = true;
     try {
-      for (let next = this.queue.shift(); next; next = this.queue.shift()) this.runOne(next);
+      for (let next = this.queue.shift(); next; next = this.queue.shift()) {
+        try {
+          this.runOne(next);
+        } catch (e) {
+          // A fault in one transaction's handlers must not stall the game's storage.
+          this.onFault(e);
+        }
+      }
     } finally {
       this.draining = false;
     }
@@ -128,24 +164,66 @@ export class OrderedDatabase implements Database {
         statements.push({ sql, params, onResult, onError });
       },
     };
+    if (t.group && !this.open) {
+      this.conn.begin();
+      this.open = t.group;
+    }
+    // Inside a group each transaction is a savepoint, so it still fails alone.
+    const nested = this.open !== null;
     let failure: SqlError | null = null;
-    this.conn.begin();
+    const joining = this.joining;
+    this.joining = t.group;
+    if (nested) this.conn.run("SAVEPOINT tx", []);
+    else this.conn.begin();
     try {
       t.body(tx);
       for (let i = 0; i < statements.length; i++) this.runStatement(tx, statements[i]);
-      this.conn.commit();
+      if (nested) this.conn.run("RELEASE tx", []);
+      else {
+        this.conn.commit();
+        this.commits++;
+      }
     } catch (e) {
       failure = e instanceof TransactionFailed ? e.sqlError : toSqlError(e);
       try {
-        this.conn.rollback();
+        if (nested) {
+          this.conn.run("ROLLBACK TO tx", []);
+          this.conn.run("RELEASE tx", []);
+        } else this.conn.rollback();
       } catch {
         // A failed COMMIT may already have rolled back.
       }
     }
+    if (t.group) t.group.pending--;
     // Handlers of the whole transaction run outside the try, so their own faults are not taken
-    // for a storage failure of this transaction.
-    if (failure) t.onError?.(failure);
-    else t.onSuccess?.();
+    // for a storage failure of this transaction; what they start still joins its group.
+    try {
+      if (failure) t.onError?.(failure);
+      else t.onSuccess?.();
+    } finally {
+      this.joining = joining;
+      if (this.open && this.open.pending === 0) {
+        const refused = this.closeGroup();
+        if (refused) t.onError?.(refused);
+      }
+    }
+  }
+
+  /** Commits the open group; a refused commit loses the whole group, as one. */
+  private closeGroup(): SqlError | null {
+    this.open = null;
+    try {
+      this.conn.commit();
+      this.commits++;
+      return null;
+    } catch (e) {
+      try {
+        this.conn.rollback();
+      } catch {
+        // Already rolled back by the refused COMMIT.
+      }
+      return toSqlError(e);
+    }
   }
 
   private runStatement(tx: Transaction, s: QueuedStatement): void {

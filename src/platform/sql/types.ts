@@ -36,6 +36,12 @@ export interface Database {
     onError?: TransactionErrorHandler,
     onSuccess?: () => void,
   ): void;
+  /**
+   * Runs `body` and commits every transaction it starts, and every transaction those start from
+   * their handlers, as one: a game killed in between finds either all of them or none. Each keeps
+   * its own failure: a failing one still rolls back alone and the others go on.
+   */
+  atomically(body: () => void): void;
   /** Resolves when no transaction is queued or running. For tests and tools; the game never waits on it. */
   idle(): Promise<void>;
 }
