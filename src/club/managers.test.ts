@@ -7,7 +7,7 @@ import { firstNames, surNames } from "../core/data/index.ts";
 import type { Game } from "../core/game.ts";
 import { startupState } from "../core/state.ts";
 import { startNewGame } from "../core/testing/newGame.ts";
-import { query, waiting } from "../core/testing/news.ts";
+import { exec, query, toSummary, waiting } from "../core/testing/news.ts";
 import { createHeadless, type Headless } from "../headless.ts";
 import { ScriptedRandom, SeededRandom } from "../platform/fake/random.ts";
 import { managerWage } from "./managerCards.ts";
@@ -183,4 +183,26 @@ describe("rejecting the shortlist", () => {
       assert.ok(!(await waiting(h)).includes("Manager Candidates Shortlisted"));
     });
   }
+});
+
+describe("the managers screen", () => {
+  test("the caretaker's card has face 2 and the wage still paid; records newest first", async () => {
+    const h = await startNewGame();
+    after(() => h.close());
+    await toSummary(h);
+    await exec(
+      h,
+      "INSERT INTO managers (mgrs_name, mgrs_face, mgrs_rating, mgrs_coaching, mgrs_w, mgrs_d, mgrs_l, mgrs_when) VALUES ('Old Hand', 5, 30, 30, 2, 1, 1, 'Aug 2013'), ('Brief Stay', 7, 30, 30, 0, 0, 0, 'Oct 2013')",
+    );
+    // The last manager has gone: his wage is still paid while the caretaker is in charge.
+    Object.assign(h.game.s, { manager_name: "Caretaker", cfg_manager_wage: 40, manager_id: 2 });
+    await h.run("managersListPage");
+    const body = h.screens.html("page_body");
+    assert.match(body, /^<div class="managers"><div class="mgr_card">.*?img\/mface2\.png/);
+    assert.match(h.screens.text("page_body"), /^Caretaker.*Wage: £40pw/);
+    assert.equal(
+      h.screens.text("manager_records"),
+      "Brief Stay - 0 PPGAppointed Oct 2013P 0 W 0 D 0 L 0Old Hand - 1.75 PPGAppointed Aug 2013P 4 W 2 D 1 L 1",
+    );
+  });
 });
