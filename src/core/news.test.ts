@@ -193,6 +193,25 @@ describe("resuming", () => {
     assert.equal(h.screens.text("news_headline"), "Third");
   });
 
+  test("a queue started from the summary's screens resumes at the summary; the next queue shows its items", async () => {
+    const dbFile = join(dir, "summary.db");
+    const first = await startNewGame({ dbFile });
+    await toSummary(first);
+    await exec(first, "DELETE FROM news_items");
+    await queue(first, item("First"), item("Second"));
+    await first.run("getNews");
+    assert.equal(first.screens.text("news_headline"), "First");
+    const kv = first.kv;
+    first.close();
+
+    const h = createHeadless({ dbFile, kv });
+    after(() => h.close());
+    await h.start();
+    assert.equal(h.screens.screen, "summary_page");
+    await h.run("getNews");
+    assert.deepEqual(await toSummary(h), ["First", "Second"]);
+  });
+
   test("the summer step into week 53 leads to a new season, never to a summary of week 53", async () => {
     const h = await atSummary();
     after(() => h.close());
