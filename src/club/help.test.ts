@@ -44,6 +44,39 @@ describe("help texts", () => {
     }
   });
 
+  test("every screen's topic opens under its title", () => {
+    const titles: [string, string][] = [
+      ["summary", "Summary Screen"],
+      ["managers_list", "Managers"],
+      ["fixture_list", "Fixtures/Results"],
+      ["appoint", "Appoint a Manager"],
+      ["match", "Match"],
+      ["results", "Results"],
+      ["league_table", "League Table"],
+      ["squad_list", "Squad List"],
+      ["player", "Player Profile"],
+      ["youth", "Youth Coaching"],
+      ["training", "Training Facilities"],
+      ["fans", "The Fans"],
+      ["stadium", "Your Stadium"],
+      ["rebuild", "Rebuild Stand"],
+      ["history", "Club History"],
+      ["achievements", "Trophies and Achievements"],
+      ["records", "Club Records"],
+      ["money", "Club Finances"],
+      ["settings", "Settings"],
+      ["new_game", "Starting a New Game"],
+      ["kit", "Choose Your Kit"],
+      ["news", "Club News"],
+      ["investment", "Investment"],
+      ["about", "Turfwick Lite"],
+    ];
+    assert.deepEqual(
+      titles.map(([topic]) => shown(topic)[0]?.title),
+      titles.map(([, title]) => title),
+    );
+  });
+
   test("an unknown topic, or one inherited from Object, shows nothing", () => {
     assert.equal(shown("nothing").length, 0);
     assert.equal(shown("toString").length, 0);
