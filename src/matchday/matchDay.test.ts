@@ -269,4 +269,28 @@ describe("resuming at the results", async () => {
     assert.equal(first.replace(/<\/td>/g, "|").replace(/<[^>]+>/g, ""), `${home}|${hg}|${ag}|${away}|`);
     again.close();
   });
+
+  test("a game closed on the results closes the week on resuming, and only then", async () => {
+    const dbFile = join(dir, "results.db");
+    const h = await startNewGame({ dbFile });
+    await toSummary(h);
+    await h.press("matchbut");
+    await h.press("skip_but");
+    await h.press("res_but");
+    const w = h.game.s.thisweek;
+    h.close();
+
+    const again = createHeadless({ dbFile });
+    await again.start();
+    assert.equal(again.screens.screen, "league_table_page");
+    const c = await config(again);
+    assert.deepEqual([c.week, c.savepos], [w + 1, 0]);
+    again.close();
+
+    const third = createHeadless({ dbFile });
+    await third.start();
+    assert.notEqual(third.screens.screen, "league_table_page");
+    assert.equal((await config(third)).week, w + 1);
+    third.close();
+  });
 });
