@@ -136,8 +136,11 @@ function showTablePage(g: Game, table: Markup, week: number, fromSummary: boolea
 export function leagueTable(g: Game): void {
   g.busy.show();
   g.screens.update("lt_but", { hidden: true });
-  transact(g, (tx) =>
-    tx.executeSql("SELECT * FROM league_teams", [], (t, rs) => fillLeagueTable(g, t, rs.rows)),
+  // Closing the week is several steps; a game closed halfway finds all of them or none.
+  g.db.atomically(() =>
+    transact(g, (tx) =>
+      tx.executeSql("SELECT * FROM league_teams", [], (t, rs) => fillLeagueTable(g, t, rs.rows)),
+    ),
   );
 }
 

@@ -1,0 +1,30 @@
+// A match and the close of its week each reach storage in one commit, so a game closed at any
+// moment resumes on a whole step, never on half of one.
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import { toSummary } from "../core/testing/news.ts";
+import { startNewGame } from "../core/testing/newGame.ts";
+
+test("the match and the week's close are each one commit", async () => {
+  const h = await startNewGame({ seed: 4 });
+  try {
+    await toSummary(h);
+    while (h.dialogs.pending.length) await h.answer();
+    const steps: [string, string][] = [
+      ["matchbut", "match_page"],
+      ["lt_but", "league_table_page"],
+    ];
+    for (const [button, screen] of steps) {
+      if (button === "lt_but") {
+        await h.press("skip_but");
+        await h.press("res_but");
+      }
+      const before = h.db.commits;
+      await h.press(button);
+      assert.equal(h.screens.screen, screen);
+      assert.equal(h.db.commits - before, 1, button);
+    }
+  } finally {
+    h.close();
+  }
+});
