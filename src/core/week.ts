@@ -130,9 +130,12 @@ export function showWeek(g: Game, _tx: Transaction, rows: SqlRow[]): void {
 /** The league table's "Next Week": the events that open the week just reached. */
 export function weeklyEvents(g: Game): void {
   g.screens.update("we_but", { hidden: true });
-  runSteps(g, matchWeekSteps(g.s.thisweek, hasManager(g)));
-  g.s.matchnewsloop = 1;
-  getNews(g);
+  // The week's events and the first look at their items reach storage together.
+  g.db.atomically(() => {
+    runSteps(g, matchWeekSteps(g.s.thisweek, hasManager(g)));
+    g.s.matchnewsloop = 1;
+    getNews(g);
+  });
 }
 
 /** The summary's "Next Week" in summer: the ground costs, the week advanced, its events. */
@@ -141,17 +144,21 @@ export function summerWeek(g: Game): void {
   g.screens.update("summerbut", { hidden: true });
   const d = s.cfg_division;
   const ground = runningCosts[d] / 2 + Math.round((s.cfg_stadium_capacity / 40) * ticketPrices[d]);
-  s.cfg_money -= ground;
-  s.cfg_savepos = 0;
-  s.thisweek += 1;
-  transact(g, (tx) => {
-    tx.executeSql("UPDATE weekly_finances SET out_ground = out_ground + ?, in_income = 0 WHERE id = 1", [
-      ground,
-    ]);
-    writeConfigIn(tx, s, ["thisweek", "cfg_savepos", "cfg_money"]);
+  // The week moves on with all of its events or not at all: a game closed halfway must not
+  // resume a week on without, say, its club history.
+  g.db.atomically(() => {
+    s.cfg_money -= ground;
+    s.cfg_savepos = 0;
+    s.thisweek += 1;
+    transact(g, (tx) => {
+      tx.executeSql("UPDATE weekly_finances SET out_ground = out_ground + ?, in_income = 0 WHERE id = 1", [
+        ground,
+      ]);
+      writeConfigIn(tx, s, ["thisweek", "cfg_savepos", "cfg_money"]);
+    });
+    runSteps(g, summerSteps(s.thisweek, hasManager(g)));
+    getNews(g);
   });
-  runSteps(g, summerSteps(s.thisweek, hasManager(g)));
-  getNews(g);
 }
 
 export const weekOps: OperationMap = {
