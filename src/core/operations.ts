@@ -70,5 +70,6 @@ export function dispatch(g: Game, name: string, arg?: string, form?: FormValues)
     g.log.line(`Unknown operation ignored: ${name}`);
     return;
   }
-  op(g, arg, form);
+  // A tap is one step of the game: whatever it stores reaches storage as a whole or not at all.
+  g.db.atomically(() => op(g, arg, form));
 }

@@ -10,7 +10,11 @@ function setUp() {
   const posted: ToPage[] = [];
   const link = new PageLink((m) => posted.push(m));
   const log = new MemoryLog();
-  const game = { screens: link.screens, log, db: { idle: () => Promise.resolve() } } as unknown as Game;
+  const game = {
+    screens: link.screens,
+    log,
+    db: { idle: () => Promise.resolve(), atomically: (body: () => void) => body() },
+  } as unknown as Game;
   return { posted, link, game, log };
 }
 
