@@ -103,6 +103,12 @@ export function showWeek(g: Game, _tx: Transaction, rows: SqlRow[]): void {
   copyConfigRow(s, row);
   checkPercentages(s);
   clubRecords(g);
+  // Resuming can play the week's other matches or close the week: each reaches storage whole.
+  g.db.atomically(() => resume(g));
+}
+
+function resume(g: Game): void {
+  const s = g.s;
   if (s.thisweek > 52) {
     newSeason(g);
     return;
