@@ -22,6 +22,10 @@ describe("facility costs", () => {
     assert.equal(calcYouth(81), 6611);
     assert.ok(calcYouth(81) > (calcYouth(80) * 12) / 10);
   });
+  test("an exact half above 80 goes up", () => {
+    // 20 + round(92⁶/150 × 1/70³) = 11805, × 2.3 = 27151.5.
+    assert.equal(calcYouth(92), 27152);
+  });
 });
 
 interface P {

@@ -4,18 +4,26 @@ import { type Game, transact } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 
-const round = (x: number) => Math.floor(x + 0.5);
+/**
+ * round(n / d) for whole n and d, halves upward. Worked from the whole numbers because a factor
+ * such as 2.3 is not exact in floating point and an exact half would round down.
+ */
+const roundDiv = (n: number, d: number) => Math.floor((2 * n + d) / (2 * d));
+
+/** A facility's weekly cost at rating r: c + round(r³ / 150 × (r / k)³), stepped up above 80. */
+function facilityCost(r: number, c: number, k: number): number {
+  const cost = c + roundDiv(r ** 6, 150 * k ** 3);
+  return r > 80 ? roundDiv((r - 69) * cost, 10) : cost;
+}
 
 /** Weekly cost in pounds of the youth set-up at rating r. */
 export function calcYouth(r: number): number {
-  const y = 20 + round((r ** 3 / 150) * (r / 70) ** 3);
-  return r > 80 ? round(((r - 69) / 10) * y) : y;
+  return facilityCost(r, 20, 70);
 }
 
 /** Weekly cost in pounds of the training ground at rating r. */
 export function calcTraining(r: number): number {
-  const t = 15 + round((r ** 3 / 150) * (r / 75) ** 3);
-  return r > 80 ? round(((r - 69) / 10) * t) : t;
+  return facilityCost(r, 15, 75);
 }
 
 const SHORTLIST_TEXT =

@@ -48,6 +48,13 @@ describe("calcPlayerval", () => {
     { name: "below 100 is worth 0", s: { cfg_division: 7 }, args: [16, 1, FAR, 26], value: 0 },
     // 400 × 8 = 3200 × age 34's 0.3 = 960.
     { name: "age multiplier", s: { cfg_division: 7 }, args: [35, 1, FAR, 34], value: 960 },
+    // 10200 × 66 % = 6732 → 6730, × age 24's 1.15 = 7739.5: the half goes up.
+    {
+      name: "an exact half goes up",
+      s: { cfg_division: 1, thisweek: 17, cfg_year: 2013 },
+      args: [76, 0, 2014, 24],
+      value: 7740,
+    },
   ];
   for (const c of cases) test(c.name, () => assert.equal(calcPlayerval(state(c.s), ...c.args), c.value));
 });
@@ -62,6 +69,10 @@ describe("calcWage", () => {
     { name: "rating 96 unchanged", division: 1, rating: 96, age: 24, wage: 45911 },
     // base 22000, k (99/95)^7 → 58726, × 2.5.
     { name: "rating 99 × 2.5", division: 1, rating: 99, age: 24, wage: 146815 },
+    // 750 × 2.5 × 1.4 × age 18's 0.7 = 1837.5: the half goes up.
+    { name: "an exact half goes up", division: 4, rating: 88, age: 18, wage: 1838 },
+    // base 3 / 80 × 16000 / 3 is exactly 200; × 0.2 × 1.8 × 0.8 = 57.6.
+    { name: "a whole base is not floored below itself", division: 2, rating: 3, age: 20, wage: 58 },
   ];
   for (const c of cases)
     test(c.name, () => assert.equal(calcWage(state({ cfg_division: c.division }), c.rating, c.age), c.wage));
@@ -69,6 +80,9 @@ describe("calcWage", () => {
 
 describe("wageRec", () => {
   test("a new game in division 7", () => assert.equal(wageRec(state({})), 297));
+  // f 1.79375, prize 15750000: (21 × f × 7010 × 32 + 7875000) / 52 = 313939.5 → 313940, less 123750.
+  test("an exact half goes up", () =>
+    assert.equal(wageRec(state({ cfg_division: 1, cfg_fans_exp: 4, cfg_basecrowd: 7010 })), 190190));
   test("negative for a tiny crowd in division 1, shown with its sign", () =>
     assert.ok(wageRec(state({ cfg_division: 1, cfg_basecrowd: 100, cfg_fans_exp: 22 })) < 0));
 });

@@ -12,8 +12,20 @@ import {
 import { html, type Markup } from "../core/markup.ts";
 import type { GameState } from "../core/state.ts";
 
-/** Nearest whole number, halves upward. */
-const round = (x: number) => Math.floor(x + 0.5);
+// The pricing rules are worked in whole numbers: a factor such as 1.15 or 0.6 is not exact in
+// floating point, and a product that should end in exactly .5 would then round down.
+
+/** round(n / d) for a positive d, halves upward. */
+function roundDiv(n: bigint, d: bigint): bigint {
+  const t = 2n * n + d;
+  const q = t / (2n * d);
+  return t < 0n && q * 2n * d !== t ? q - 1n : q;
+}
+
+/** A table multiplier with at most two decimals, in hundredths. */
+const hundredths = (x: number | undefined) => BigInt(Math.round((x ?? 0) * 100));
+
+const whole = (x: number) => BigInt(Math.round(x));
 
 /**
  * A player's transfer value in pounds, in the club's current division, week and year. `xi` is his
@@ -30,26 +42,45 @@ export function calcPlayerval(
   const w = s.thisweek;
   const y = s.cfg_year;
   const threshold = 85 - 10 * d;
-  let v = rating < threshold ? 0 : round((rating - threshold) ** 2 * playerValues[d]);
-  v = v * (0.6 + 0.4 * xi);
+  // The value so far is num / den.
+  let num =
+    rating < threshold ? 0n : roundDiv(whole((rating - threshold) ** 2) * hundredths(playerValues[d]), 100n);
+  // × (0.6 + 0.4·xi), that is (3 + 2·xi) / 5, left unrounded.
+  num *= whole(3 + 2 * xi);
+  let den = 5n;
   // A contract running out this season: the value drains away week by week.
-  if (contract === y || (contract === y + 1 && w < 23)) v = round(((100 - 2 * w) / 100) * v);
-  const n = numDigits(Math.floor(v));
-  if (n > 6) v = round(v / 10 ** (n - 1)) * 10 ** (n - 1);
-  else if (n > 3) v = round(v / 10 ** (n - 3)) * 10 ** (n - 3);
-  v = round(v * (ageValues[age] ?? 0));
-  if (rating > 95) v = round((v * (rating - 94)) / 2);
-  return v < 100 ? 0 : v;
+  if (contract === y || (contract === y + 1 && w < 23)) {
+    num = roundDiv(whole(100 - 2 * w) * num, 100n * den);
+    den = 1n;
+  }
+  const n = numDigits(Number(num / den));
+  const keep = n > 6 ? n - 1 : n > 3 ? n - 3 : 0;
+  if (keep > 0) {
+    const unit = 10n ** BigInt(keep);
+    num = roundDiv(num, den * unit) * unit;
+    den = 1n;
+  }
+  let v = roundDiv(num * hundredths(ageValues[age]), den * 100n);
+  if (rating > 95) v = roundDiv(v * whole(rating - 94), 2n);
+  return v < 100n ? 0 : Number(v);
 }
 
 /** A player's standard weekly wage in pounds, in the club's current division; never below 5. */
 export function calcWage(s: GameState, rating: number, age: number): number {
   const d = s.cfg_division;
-  const base = Math.floor((rating / (100 - 10 * d)) * ((40000 * 0.4 ** (d - 1)) / (d + 1)));
-  const k = Math.min(2.5, Math.max(0.2, (rating / (105 - 10 * d)) ** (8 - d)));
-  let w = round(base * k * (0.6 + 0.2 * (8 - d)) * (wageValues[age] ?? 0));
-  if (rating > 95) w = round(((rating - 94) / 2) * w);
-  return Math.max(w, 5);
+  const r = whole(rating);
+  // floor(r / (100 − 10·D) × 40000 × 0.4^(D−1) / (D + 1))
+  const base =
+    (r * 40000n * 4n ** BigInt(d - 1)) / (10n ** BigInt(d - 1) * BigInt(100 - 10 * d) * BigInt(d + 1));
+  // k = (r / (105 − 10·D))^(8 − D), held within 1/5 to 5/2
+  let kn = r ** BigInt(8 - d);
+  let kd = BigInt(105 - 10 * d) ** BigInt(8 - d);
+  if (5n * kn < kd) [kn, kd] = [1n, 5n];
+  else if (2n * kn > 5n * kd) [kn, kd] = [5n, 2n];
+  // × (0.6 + 0.2·(8 − D)), that is (11 − D) / 5, and the age's multiplier
+  let w = roundDiv(base * kn * BigInt(11 - d) * hundredths(wageValues[age]), kd * 5n * 100n);
+  if (rating > 95) w = roundDiv(whole(rating - 94) * w, 2n);
+  return Math.max(Number(w), 5);
 }
 
 /**
@@ -58,12 +89,14 @@ export function calcWage(s: GameState, rating: number, age: number): number {
  */
 export function wageRec(s: GameState): number {
   const d = s.cfg_division;
-  const e = s.cfg_fans_exp;
-  const f = 1.2 + (23 - e) / 20 / (1.7 - 0.1 * d);
-  const prize = round(((25 - e) / 10) * prizeMoney[d]);
-  return (
-    round((21 * f * s.cfg_basecrowd * (2 + ticketPrices[d]) + prize / 2) / 52) - round(0.75 * runningCosts[d])
-  );
+  const e = whole(s.cfg_fans_exp);
+  // f = 1.2 + (23 − E) / 20 / (1.7 − 0.1·D) = fn / fd
+  const fn = 12n * BigInt(17 - d) + 5n * (23n - e);
+  const fd = 10n * BigInt(17 - d);
+  const prize = roundDiv((25n - e) * whole(prizeMoney[d]), 10n);
+  // (21 × f × B × (2 + ticket price) + P / 2) / 52
+  const gates = 2n * 21n * fn * whole(s.cfg_basecrowd) * whole(2 + ticketPrices[d]) + prize * fd;
+  return Number(roundDiv(gates, 2n * fd * 52n) - roundDiv(3n * whole(runningCosts[d]), 4n));
 }
 
 /** Characters in the decimal text of a whole number. */
