@@ -130,6 +130,10 @@ describe("kit screen", () => {
     await h.press("kit_tile_5");
     const chosen = h.screens.html("kit_box").match(/kit_tile_\d+" class="kit_tile kit_chosen"/g);
     assert.deepEqual(chosen, ['kit_tile_5" class="kit_tile kit_chosen"']);
+    // Assistive technology hears the same choice.
+    assert.deepEqual(h.screens.html("kit_box").match(/kit_tile_\d+(?=[^>]*aria-pressed="true")/g), [
+      "kit_tile_5",
+    ]);
   });
 });
 

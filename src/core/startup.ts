@@ -67,7 +67,7 @@ const FIELDS: readonly { id: keyof NewGameForm; label: string; placeholder: stri
 export function newGamePage(g: Game): void {
   const fields = FIELDS.map(
     (f) =>
-      html`<label class="ng_label" for="${f.id}">${f.label}</label><div class="ng_field"><input id="${f.id}" type="text" autocomplete="off" value="${g.s.ngForm[f.id]}" placeholder="${f.placeholder}"${f.max ? html` maxlength="${f.max}"` : ""}><button type="button" id="${f.id}_clear" class="ng_clear" data-clear="${f.id}" aria-label="Clear">&#215;</button></div>`,
+      html`<label class="ng_label" for="${f.id}">${f.label}</label><div class="ng_field"><input id="${f.id}" type="text" autocomplete="off" value="${g.s.ngForm[f.id]}" placeholder="${f.placeholder}"${f.max ? html` maxlength="${f.max}"` : ""}><button type="button" id="${f.id}_clear" class="ng_clear" data-clear="${f.id}" aria-label="Clear ${f.placeholder}">&#215;</button></div>`,
   );
   g.screens.show({
     id: "new_game_page",
@@ -114,7 +114,7 @@ const tileClass = (g: Game, n: number) => (n === g.s.ng_kit ? "kit_tile kit_chos
 export function kitPage(g: Game): void {
   const tiles = KITS.map(
     (n) =>
-      html`<button type="button" id="kit_tile_${n}" class="${tileClass(g, n)}" data-op="kitClick" data-arg="${n}" data-stay aria-label="Kit ${n}"><img class="kit_shirt" src="img/shirt${n}.png" alt=""><img class="kit_face" src="img/face16.png" alt=""></button>`,
+      html`<button type="button" id="kit_tile_${n}" class="${tileClass(g, n)}" data-op="kitClick" data-arg="${n}" data-stay aria-label="Kit ${n}" aria-pressed="${String(n === g.s.ng_kit)}"><img class="kit_shirt" src="img/shirt${n}.png" alt=""><img class="kit_face" src="img/face16.png" alt=""></button>`,
   );
   g.screens.show({
     id: "kit_page",
@@ -127,7 +127,7 @@ export function kitPage(g: Game): void {
 export function kitClick(g: Game, n: number): void {
   if (!KITS.includes(n)) return;
   g.s.ng_kit = n;
-  for (const k of KITS) g.screens.update(`kit_tile_${k}`, { className: tileClass(g, k) });
+  for (const k of KITS) g.screens.update(`kit_tile_${k}`, { className: tileClass(g, k), pressed: k === n });
 }
 
 export const startupOps: OperationMap = {

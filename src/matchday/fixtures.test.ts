@@ -99,7 +99,7 @@ describe("the fixture list screen", () => {
     assert.equal(h.screens.screen, "fixture_list_page");
     assert.match(
       h.screens.html("fixture_table"),
-      /<th>Wk<\/th><th>Opponent<\/th><th>F<\/th><th>A<\/th><th><\/th><th>Crowd<\/th><th>Pos<\/th>/,
+      /<th>Wk<\/th><th>Opponent<\/th><th>F<\/th><th>A<\/th><th><span class="visually-hidden">Result<\/span><\/th><th>Crowd<\/th><th>Pos<\/th>/,
     );
     const rowOf = (week: unknown) =>
       h.screens

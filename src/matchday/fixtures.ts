@@ -81,7 +81,7 @@ export function listFixtures(g: Game, _tx: Transaction, rows: SqlRow[]): void {
   g.screens.show({
     id: "fixture_list_page",
     header: { title: html`Fixtures/Results`, help: "fixture_list", settings: "on" },
-    body: html`<table class="fixture_table" id="fixture_table"><thead><tr><th>Wk</th><th>Opponent</th><th>F</th><th>A</th><th></th><th>Crowd</th><th>Pos</th></tr></thead><tbody>${body}</tbody></table>`,
+    body: html`<table class="fixture_table" id="fixture_table"><thead><tr><th>Wk</th><th>Opponent</th><th>F</th><th>A</th><th><span class="visually-hidden">Result</span></th><th>Crowd</th><th>Pos</th></tr></thead><tbody>${body}</tbody></table>`,
     footer: html`<button type="button" class="w90" data-op="summaryPage">Back</button>`,
   });
   g.busy.hide();

@@ -36,7 +36,7 @@ export function showMatchPage(g: Game): void {
 <p class="match_line"><span class="match_team" id="away_name">${away}</span><span class="match_score" id="away_score">0</span></p>
 <p class="match_crowd" id="match_crowd">${crowd}</p>
 </div>
-<table class="match_events"><tbody id="match_scorers"></tbody></table>`,
+<table class="match_events"><tbody id="match_scorers" aria-live="polite"></tbody></table>`,
     footer: html`<button type="button" id="skip_but" class="w90" data-op="skipMatch">Skip to end</button><button type="button" id="res_but" class="w90" data-op="allResults" hidden>All results</button>`,
   });
 }

@@ -56,7 +56,7 @@ export function displayResults(g: Game, tx: Transaction, rows: SqlRow[]): void {
       help: "results",
       settings: "dim",
     },
-    body: html`<table class="results_table"><tbody id="results_list">${shown}</tbody></table>`,
+    body: html`<table class="results_table"><caption class="visually-hidden">The week's results</caption><tbody id="results_list">${shown}</tbody></table>`,
     footer: html`<button type="button" id="lt_but" class="w90" data-op="leagueTable">League Table</button>`,
   });
 }

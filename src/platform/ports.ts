@@ -68,6 +68,8 @@ export interface ElementChange {
   disabled?: boolean;
   /** Replaces the element's class list. */
   className?: string;
+  /** A toggle button's state, for assistive technology (`aria-pressed`). */
+  pressed?: boolean;
   /** Appends markup as the element's last child (a row added to a list, a goal to the scorers). */
   append?: Markup;
 }

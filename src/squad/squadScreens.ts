@@ -43,7 +43,7 @@ function squadRow(g: Game, row: SqlRow, linked: boolean): Markup {
       : "";
   const letter = squadPositions[Number(row.p_pos)];
   const contractClass = Number(row.p_contract) === g.s.cfg_year ? html` class="contract_ends"` : "";
-  return html`<tr><td class="name_cell">${nameCell}${icon}</td><td class="${letter}_class">${letter}</td><td>${v(row.p_rating)}</td>${formCell(row)}<td>${v(row.p_age)}</td><td>£${v(row.p_wage)}</td><td${contractClass}>${v(row.p_contract)}</td></tr>`;
+  return html`<tr><td class="name_cell">${nameCell}${icon}</td><td class="${letter}_class">${letter}</td><td>${v(row.p_rating)}</td>${formCell(row)}<td>${v(row.p_age)}</td><td>£${v(row.p_wage)}</td><td${contractClass}>${v(row.p_contract)}${contractClass ? html`<span class="visually-hidden"> (contract ends this season)</span>` : ""}</td></tr>`;
 }
 
 function formCell(row: SqlRow): Markup {

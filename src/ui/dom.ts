@@ -56,6 +56,7 @@ export class DomScreens {
     if (change.text !== undefined) el.textContent = change.text;
     if (change.append !== undefined) el.append(sanitizeInto(el, change.append));
     if (change.className !== undefined) el.setAttribute("class", change.className);
+    if (change.pressed !== undefined) el.setAttribute("aria-pressed", String(change.pressed));
     if (change.hidden !== undefined) el.toggleAttribute("hidden", change.hidden);
     if (change.disabled !== undefined) el.toggleAttribute("disabled", change.disabled);
   }

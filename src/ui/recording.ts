@@ -72,6 +72,7 @@ export class RecordingScreens implements Screens {
     if (change.text !== undefined) el.textContent = change.text;
     if (change.append) el.insertAdjacentHTML("beforeend", change.append.html);
     if (change.className !== undefined) el.setAttribute("class", change.className);
+    if (change.pressed !== undefined) el.setAttribute("aria-pressed", String(change.pressed));
     if (change.hidden !== undefined) toggle(el, "hidden", change.hidden);
     if (change.disabled !== undefined) toggle(el, "disabled", change.disabled);
   }
