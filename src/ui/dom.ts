@@ -58,6 +58,9 @@ export class DomScreens {
     if (change.className !== undefined) el.setAttribute("class", change.className);
     if (change.pressed !== undefined) el.setAttribute("aria-pressed", String(change.pressed));
     if (change.hidden !== undefined) el.toggleAttribute("hidden", change.hidden);
+    // A control brought into view is the next step the tap led to ("All results" after "Skip to
+    // end"): it is live at once, not only when the tap's storage work has settled.
+    if (change.hidden === false) this.locked = false;
     if (change.disabled !== undefined) el.toggleAttribute("disabled", change.disabled);
   }
 

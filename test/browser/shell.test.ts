@@ -212,6 +212,24 @@ describe("controls and dialogs", () => {
     await close();
   });
 
+  test("a control the tap brings into view is live at once; the tapped screen is not", async () => {
+    const { page, close } = await withShell();
+    const match = `<button id="skip" class="w90" data-op="skipMatch">Skip</button><button id="results" class="w90" data-op="allResults" hidden>All results</button>`;
+    await receive(page, view("match_page", "<p>match</p>", match));
+    await page.click("#skip");
+    await receive(page, { t: "update", id: "skip", change: { hidden: true } });
+    await receive(page, { t: "update", id: "results", change: { hidden: false } });
+    // No "settled" yet: the worker may still be storing the skip.
+    await page.click("#results");
+    assert.deepEqual(
+      (await sentOps(page)).map((m) => m.t === "op" && m.name),
+      ["skipMatch", "allResults"],
+    );
+    await page.click("#results");
+    assert.equal((await sentOps(page)).length, 2);
+    await close();
+  });
+
   test("back shows the previous screen as it was left, and a new screen frees the controls", async () => {
     const { page, close } = await withShell();
     await receive(page, view("new_game_page", body, footer));
