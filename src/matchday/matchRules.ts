@@ -77,8 +77,18 @@ export type Outcome = "W" | "D" | "L";
 
 export const outcomeOf = (my: number, opp: number): Outcome => (my > opp ? "W" : my < opp ? "L" : "D");
 
-/** What the moods, runs and form depend on after a match. */
-export interface MoodInput {
+/** Form, runs and the three moods. */
+export interface MoodResult {
+  form: string;
+  unbeaten: number;
+  winless: number;
+  fansMgr: number;
+  fansChm: number;
+  mgrChm: number;
+}
+
+/** What the moods, runs and form depend on after a match, besides their values before it. */
+export interface MoodInput extends MoodResult {
   outcome: Outcome;
   /** Winner's goals minus loser's. */
   margin: number;
@@ -89,21 +99,6 @@ export interface MoodInput {
   skills: number;
   myRate: number;
   oppRate: number;
-  form: string;
-  unbeaten: number;
-  winless: number;
-  fansMgr: number;
-  fansChm: number;
-  mgrChm: number;
-}
-
-export interface MoodResult {
-  form: string;
-  unbeaten: number;
-  winless: number;
-  fansMgr: number;
-  fansChm: number;
-  mgrChm: number;
 }
 
 /** Form, runs and the three moods after a match, before the moods are held within 0..100. */
