@@ -43,10 +43,14 @@ export async function brokenInvariant(h: Headless): Promise<string | null> {
   const savepos = Number(cfg.savepos);
   if (!(week >= 1 && week <= 53)) return `week is ${cfg.week}`;
   if (!(savepos >= 0 && savepos <= 3)) return `savepos is ${cfg.savepos}`;
-  const fit = h.game.s.fitPlayers;
+  // Read from the squad itself: the selection's counts in memory are only as fresh as its last run.
+  const fit = await query(
+    h.db,
+    "SELECT p_pos AS p, count(*) AS n FROM squad WHERE p_unavailable = 0 GROUP BY p_pos",
+  );
   for (let p = 0; p < 4; p++) {
-    if (fit[p] < startingSquad[p])
-      return `position ${p} has ${fit[p]} fit players for ${startingSquad[p]} places`;
+    const n = Number(fit.find((r) => Number(r.p) === p)?.n ?? 0);
+    if (n < startingSquad[p]) return `position ${p} has ${n} fit players for ${startingSquad[p]} places`;
   }
   return null;
 }

@@ -164,18 +164,19 @@ export class OrderedDatabase implements Database {
         statements.push({ sql, params, onResult, onError });
       },
     };
-    if (t.group && !this.open) {
-      this.conn.begin();
-      this.open = t.group;
-    }
-    // Inside a group each transaction is a savepoint, so it still fails alone.
-    const nested = this.open !== null;
     let failure: SqlError | null = null;
+    let nested = false;
     const joining = this.joining;
     this.joining = t.group;
-    if (nested) this.conn.run("SAVEPOINT tx", []);
-    else this.conn.begin();
     try {
+      if (t.group && !this.open) {
+        this.conn.begin();
+        this.open = t.group;
+      }
+      // Inside a group each transaction is a savepoint, so it still fails alone.
+      nested = this.open !== null;
+      if (nested) this.conn.run("SAVEPOINT tx", []);
+      else this.conn.begin();
       t.body(tx);
       for (let i = 0; i < statements.length; i++) this.runStatement(tx, statements[i]);
       if (nested) this.conn.run("RELEASE tx", []);
