@@ -44,7 +44,6 @@ export const CONFIG_COLUMNS = [
 
 type ConfigPair = (typeof CONFIG_COLUMNS)[number];
 export type ConfigField = Exclude<ConfigPair[1], null>;
-export type ConfigColumn = Exclude<ConfigPair, readonly ["id", null]>[0];
 
 const TEXT_FIELDS = [
   "cfg_team_name",
