@@ -21,7 +21,8 @@ import { startupOps } from "./startup.ts";
 import { summaryOps } from "./summary.ts";
 import { weekOps } from "./week.ts";
 
-export type Operation = (g: Game, arg?: string, form?: FormValues) => void;
+/** An operation; one that waits on something other than storage returns its promise. */
+export type Operation = (g: Game, arg?: string, form?: FormValues) => void | Promise<void>;
 export type OperationMap = Readonly<Record<string, Operation>>;
 
 /** Controls of the frame itself. */
@@ -64,12 +65,16 @@ export function hasOperation(name: string): boolean {
 }
 
 /** Runs the operation a control or news button names. */
-export function dispatch(g: Game, name: string, arg?: string, form?: FormValues): void {
+export function dispatch(g: Game, name: string, arg?: string, form?: FormValues): void | Promise<void> {
   const op = operationTable().get(name);
   if (!op) {
     g.log.line(`Unknown operation ignored: ${name}`);
     return;
   }
   // A tap is one step of the game: whatever it stores reaches storage as a whole or not at all.
-  g.db.atomically(() => op(g, arg, form));
+  let done: void | Promise<void> = Promise.resolve();
+  g.db.atomically(() => {
+    done = op(g, arg, form);
+  });
+  return done;
 }

@@ -6,11 +6,25 @@ import type { OperationMap } from "./operations.ts";
 
 export async function settingsPage(g: Game): Promise<void> {
   const email = g.kv.get("myemail") ?? "";
-  const password = (await g.credentials.get("mypass")) ?? "";
+  // A store that cannot be read (its key lost, its data damaged) still lets the player in.
+  const password = await g.credentials.get("mypass").catch((e: unknown) => {
+    g.log.line(`Settings: the stored password could not be read (${String(e)})`);
+    return null;
+  });
+  const button = (id: string, op: string, label: string, arg?: string) =>
+    html`<button type="button" id="${id}" class="settings_but" data-op="${op}"${arg ? html` data-arg="${arg}"` : ""}>${label}</button>`;
   g.screens.show({
     id: "settings_page",
     header: { title: html`Settings`, help: "settings", settings: "off" },
-    body: html`<div class="settings"><p>To load or save a game to our servers, please enter an email address and password below.</p><input id="email" type="email" aria-label="Email address" autocomplete="email" placeholder="Email address" value="${email}"><input id="password" type="password" aria-label="Password" autocomplete="current-password" placeholder="Password" value="${password}"><button type="button" id="load_but" class="settings_but" data-op="checkInputs" data-arg="load_page">Load Game</button><button type="button" id="save_but" class="settings_but" data-op="checkInputs" data-arg="save_page">Save Game</button><button type="button" id="new_but" class="settings_but" data-op="startAgain">Start New Game</button><button type="button" id="about_but" class="settings_but" data-op="aboutPage">About / Contact Us</button></div>`,
+    body: html`<div class="settings">
+<p>To load or save a game to our servers, please enter an email address and password below.</p>
+<input id="email" type="email" aria-label="Email address" autocomplete="email" placeholder="Email address" value="${email}">
+<input id="password" type="password" aria-label="Password" autocomplete="current-password" placeholder="Password" value="${password ?? ""}">
+${button("load_but", "checkInputs", "Load Game", "load_page")}
+${button("save_but", "checkInputs", "Save Game", "save_page")}
+${button("new_but", "startAgain", "Start New Game")}
+${button("about_but", "aboutPage", "About / Contact Us")}
+</div>`,
     footer: html`<button type="button" class="w90" data-op="goBack">Back</button>`,
   });
 }
@@ -25,8 +39,6 @@ export function disabledSettings(g: Game): void {
 }
 
 export const settingsOps: OperationMap = {
-  settingsPage: (g) => {
-    settingsPage(g).catch((e: unknown) => g.log.line(`Settings screen: ${String(e)}`));
-  },
+  settingsPage: (g) => settingsPage(g),
   disabledSettings: (g) => disabledSettings(g),
 };

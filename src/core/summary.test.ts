@@ -165,6 +165,20 @@ describe("the settings screen and its dimmed icon", async () => {
     assert.equal(h.screens.screen, "summary_page");
   });
 
+  test("a password that cannot be read still opens the screen, with the field empty", async () => {
+    const real = h.credentials.get;
+    h.credentials.get = () => Promise.reject(new Error("key lost"));
+    try {
+      await h.press("settings_icon");
+      assert.equal(h.screens.screen, "settings_page");
+      assert.equal(h.screens.value("password"), "");
+      assert.match(h.log.lines.at(-1) ?? "", /password could not be read.*key lost/);
+      await h.press("Back");
+    } finally {
+      h.credentials.get = real;
+    }
+  });
+
   test("the match-day icon explains itself and changes nothing", async () => {
     await h.run("disabledSettings");
     const d = h.dialogs.pending.at(-1);

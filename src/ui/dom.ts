@@ -7,7 +7,7 @@ import type { FormValues } from "../platform/ports.ts";
 import { frameMarkup } from "./frame.ts";
 import { sanitizeInto } from "./sanitize.ts";
 
-export type OpSender = (name: string, arg: string | undefined, form: FormValues) => void;
+export type OpSender = (name: string, arg: string | undefined, form: FormValues, seq: number) => void;
 
 /** Screens kept for "Back", as the game never goes back further than a few steps. */
 const KEEP = 20;
@@ -16,6 +16,9 @@ export class DomScreens {
   private readonly previous: Element[] = [];
   /** Set by a tap on a control that leads to a new screen, until something new is shown. */
   private locked = false;
+  /** The tap that locked the screen, and the number the next tap takes. */
+  private lockedBy = 0;
+  private nextSeq = 1;
 
   constructor(
     private readonly root: HTMLElement,
@@ -69,6 +72,11 @@ export class DomScreens {
     this.locked = false;
   }
 
+  /** Tap `seq` is done: if it is the one that locked the screen, the screen is live again. */
+  settled(seq: number): void {
+    if (seq === this.lockedBy) this.locked = false;
+  }
+
   private current(): Element | null {
     return this.root.querySelector(".screen");
   }
@@ -98,11 +106,16 @@ export class DomScreens {
     }
     const stay = control.hasAttribute("data-stay");
     if (this.locked && !stay) return;
-    if (!stay) this.locked = true;
+    const seq = this.nextSeq++;
+    if (!stay) {
+      this.locked = true;
+      this.lockedBy = seq;
+    }
     this.sendOp(
       control.getAttribute("data-op") ?? "",
       control.getAttribute("data-arg") ?? undefined,
       this.form(),
+      seq,
     );
   }
 

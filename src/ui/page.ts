@@ -24,7 +24,9 @@ export class PageUi {
     private readonly send: Send,
     private readonly openWindow: (url: string) => void = openInBrowser,
   ) {
-    this.screens = new DomScreens(elements.app, (name, arg, form) => send({ t: "op", name, arg, form }));
+    this.screens = new DomScreens(elements.app, (name, arg, form, seq) =>
+      send({ t: "op", name, arg, form, seq }),
+    );
     this.dialogs = new DomDialogs(elements.dialogs, elements.app, () => this.screens.release());
   }
 
@@ -63,7 +65,7 @@ export class PageUi {
         this.send({ t: "reply", id: m.id, ok: true, value: true });
         break;
       case "settled":
-        this.screens.release();
+        this.screens.settled(m.seq);
         break;
       case "fatal":
         this.fatal(m.message);

@@ -200,15 +200,22 @@ describe("controls and dialogs", () => {
     await page.click("#go");
     const form = { club_name: "Turfwick Rovers", o1: "", o2: "" };
     assert.deepEqual(await sentOps(page), [
-      { t: "op", name: "pick", arg: "1", form },
-      { t: "op", name: "pick", arg: "2", form },
-      { t: "op", name: "getNews", arg: "7", form },
+      { t: "op", name: "pick", arg: "1", form, seq: 1 },
+      { t: "op", name: "pick", arg: "2", form, seq: 2 },
+      { t: "op", name: "getNews", arg: "7", form, seq: 3 },
     ]);
+    // A choice's late "settled" does not free the screen the later tap locked; that tap's does.
+    await receive(page, { t: "settled", seq: 2 });
+    await page.click("#go");
+    assert.equal((await sentOps(page)).length, 3);
+    await receive(page, { t: "settled", seq: 3 });
+    await page.click("#go");
+    assert.equal((await sentOps(page)).length, 4);
     // A dialog coming up over the screen makes it live again once answered.
     await receive(page, { t: "alert", id: 4, title: "Oops", message: "Name too long", button: "OK" });
     await page.click(".dialog button");
     await page.click("#go");
-    assert.equal((await sentOps(page)).length, 4);
+    assert.equal((await sentOps(page)).length, 5);
     await close();
   });
 

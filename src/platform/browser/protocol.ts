@@ -20,13 +20,14 @@ export type ToPage =
   | { t: "open"; url: string }
   | { t: "billing"; id: number; call: "init" | "buy" | "consume" | "owned"; arg: unknown }
   | { t: "social"; id: number; call: "post" | "share"; network: SocialNetwork; message: string; url: string }
-  /** The operation a tap started has done its storage work: its screen's controls are live again. */
-  | { t: "settled" }
+  /** The tap `seq` has done its work, storage included: if it locked the screen, it is live again. */
+  | { t: "settled"; seq: number }
   /** The game cannot run in this tab (another tab owns it, or storage failed). */
   | { t: "fatal"; message: string };
 
 export type ToWorker =
-  | { t: "op"; name: string; arg?: string; form: FormValues }
+  /** `seq` numbers the taps of this page, so their "settled" replies can be told apart. */
+  | { t: "op"; name: string; arg?: string; form: FormValues; seq: number }
   | { t: "dialog"; id: number; button: number }
   | { t: "reply"; id: number; ok: boolean; value?: unknown; error?: string }
   | { t: "back-button" }

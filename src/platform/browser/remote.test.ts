@@ -75,12 +75,12 @@ describe("the page's ports seen from the worker", () => {
 
   test("a tapped control runs through the operation table; unknown names are only logged", async () => {
     const { posted, link, game, log } = setUp();
-    link.receive(game, { t: "op", name: "goBack", form: {} });
-    link.receive(game, { t: "op", name: "eval", arg: "1", form: {} });
+    link.receive(game, { t: "op", name: "goBack", form: {}, seq: 1 });
+    link.receive(game, { t: "op", name: "eval", arg: "1", form: {}, seq: 2 });
     assert.deepEqual(posted, [{ t: "back" }]);
-    // Each tap's controls come alive again once its storage work is done, even one that ran nothing.
-    await Promise.resolve();
-    assert.deepEqual(posted, [{ t: "back" }, { t: "settled" }, { t: "settled" }]);
+    // Each tap is reported done once its storage work is, even one that ran nothing.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    assert.deepEqual(posted, [{ t: "back" }, { t: "settled", seq: 1 }, { t: "settled", seq: 2 }]);
     assert.ok(log.lines.includes("Unknown operation ignored: eval"), log.lines.join("\n"));
   });
 });

@@ -86,10 +86,12 @@ export class PageLink {
   receive(g: Game, m: ToWorker): void {
     switch (m.t) {
       case "op":
-        dispatch(g, m.name, m.arg, m.form);
         // A tap that leads to no new screen (a choice, a refused name) must not leave the page's
-        // controls locked: once its storage work is done, they are live again.
-        void g.db.idle().then(() => this.post({ t: "settled" }));
+        // controls locked: once its work is done, storage included, they are live again.
+        void Promise.resolve(dispatch(g, m.name, m.arg, m.form))
+          .catch((e: unknown) => g.log.line(`Operation ${m.name} failed: ${String(e)}`))
+          .then(() => g.db.idle())
+          .then(() => this.post({ t: "settled", seq: m.seq }));
         break;
       case "dialog": {
         const answer = this.answers.get(m.id);
