@@ -98,6 +98,15 @@ describe("settings.json and health", () => {
     });
   });
 
+  test("behind a TLS proxy the addresses carry the scheme and host the player reached", async () => {
+    const res = await get(
+      "/settings.json",
+      {},
+      { "x-forwarded-proto": "https", "x-forwarded-host": "play.example" },
+    );
+    assert.equal(res.json().saveServerUrl, "https://play.example/");
+  });
+
   test("every variable reaches its setting", async () => {
     const env = {
       TURFWICK_SAVE_SERVER_URL: "https://a/",

@@ -23,7 +23,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const env = options.env ?? process.env;
   if (!existsSync(resolve(root, "index.html"))) throw new Error(`no built app in ${root}: run npm run build`);
 
-  const app = Fastify({ logger: options.logger ?? false });
+  // Served on a phone through a TLS proxy, the addresses in settings.json must carry the scheme and
+  // host the player reached, not the proxy's own hop.
+  const app = Fastify({ logger: options.logger ?? false, trustProxy: true });
   const csp = contentSecurityPolicy(remoteServerUrls(env));
 
   app.addHook("onSend", async (_request, reply) => {
