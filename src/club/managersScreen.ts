@@ -1,6 +1,6 @@
 // The managers screen: the man in charge on top, then every appointment's record, newest first.
 import type { Game } from "../core/game.ts";
-import { transact } from "../core/game.ts";
+import { transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
 import type { OperationMap } from "../core/operations.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
@@ -14,8 +14,7 @@ export function pointsPerGame(w: number, d: number, l: number): string {
 }
 
 export function managersListPage(g: Game): void {
-  g.busy.show();
-  transact(g, (tx) =>
+  transactBehindBusy(g, (tx) =>
     tx.executeSql("SELECT * FROM managers ORDER BY id DESC", [], (t, rs) => listManagers(g, t, rs.rows)),
   );
 }

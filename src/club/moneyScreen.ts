@@ -1,7 +1,7 @@
 // The money screen: balance, overdraft, wages against the recommended bill, the year's profit or
 // loss, and the balance chart. The year's total is read from storage because it changes in the
 // row alone.
-import { type Game, transact } from "../core/game.ts";
+import { type Game, transactBehindBusy } from "../core/game.ts";
 import { html } from "../core/markup.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { wageRec } from "../squad/players.ts";
@@ -9,9 +9,8 @@ import { balanceChart } from "./balanceChart.ts";
 import { loadHistory } from "./balanceHistory.ts";
 
 export function moneyPage(g: Game): void {
-  g.busy.show();
   // The investment price list is refreshed here once investment is in the game.
-  transact(g, (tx) =>
+  transactBehindBusy(g, (tx) =>
     tx.executeSql("SELECT profitloss FROM config WHERE id = 1", [], (t, rs) => showMoneyPage(g, t, rs.rows)),
   );
 }

@@ -21,6 +21,18 @@ export function transact(g: Game, body: (tx: Transaction) => void, onSuccess?: (
   g.db.transaction(body, (e) => errorCB(g, e), onSuccess);
 }
 
+/**
+ * Runs a transaction that leads to a screen, behind the busy indicator. If it fails, the indicator
+ * goes again, so the player is not left before a screen he cannot touch.
+ */
+export function transactBehindBusy(g: Game, body: (tx: Transaction) => void): void {
+  g.busy.show();
+  g.db.transaction(body, (e) => {
+    errorCB(g, e);
+    g.busy.hide();
+  });
+}
+
 /** Runs one statement in a transaction of its own. */
 export function execute(
   g: Game,

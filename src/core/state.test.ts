@@ -1,9 +1,10 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { MemoryLog } from "../platform/fake/memory.ts";
+import { CountingBusy } from "../platform/node/adapters.ts";
 import { query } from "../platform/sql/conformance.ts";
 import { openNodeDatabase } from "../platform/sql/nodeBackend.ts";
-import { createGame, type Game, transact } from "./game.ts";
+import { createGame, type Game, transact, transactBehindBusy } from "./game.ts";
 import { recreateTable, TABLE_NAMES } from "./schema.ts";
 import { checkPercentages, configInsert, copyConfigRow, startupState, writeConfigIn } from "./state.ts";
 
@@ -99,5 +100,18 @@ describe("stored game tables", () => {
       { id: 1, p_name: "C. Player", p_wage: 15 },
     ]);
     assert.equal(log.lines.filter((l) => l.startsWith("SQL Error")).length, 1);
+  });
+});
+
+describe("a screen's query behind the busy indicator", () => {
+  test("a failing read logs its error and takes the indicator away again", async () => {
+    const { g, log } = storedGame();
+    const busy = new CountingBusy();
+    g.busy = busy;
+    transactBehindBusy(g, (tx) => tx.executeSql("SELECT * FROM nowhere"));
+    assert.equal(busy.shown, true);
+    await g.db.idle();
+    assert.equal(busy.shown, false);
+    assert.match(log.lines.at(-1) ?? "", /^SQL Error: no such table: nowhere/);
   });
 });

@@ -1,7 +1,7 @@
 // The season's fixtures: the schedule entry of each week, the user's 42 fixtures filled in when a
 // season begins, the summary's next-match label, and the fixture list screen.
 import { fixtures as schedule } from "../core/data/index.ts";
-import { type Game, transact } from "../core/game.ts";
+import { type Game, transact, transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
 import type { OperationMap } from "../core/operations.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
@@ -70,8 +70,7 @@ const RESULT_CLASSES: Readonly<Record<string, string>> = { W: "result_w", D: "re
 
 /** The fixture list screen: opened from the summary's week box and form row. */
 export function fixtureListPage(g: Game): void {
-  g.busy.show();
-  transact(g, (tx) =>
+  transactBehindBusy(g, (tx) =>
     tx.executeSql("SELECT * FROM fixtures ORDER BY week ASC", [], (t, rs) => listFixtures(g, t, rs.rows)),
   );
 }

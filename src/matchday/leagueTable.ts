@@ -2,7 +2,7 @@
 // fans react, the week advances, settled races are announced, and the year turns or the season ends.
 // Viewed from the summary it only draws.
 import { divisionNames, prizeMoney, shortDivNames, suffixes } from "../core/data/index.ts";
-import { type Game, transact } from "../core/game.ts";
+import { type Game, transact, transactBehindBusy } from "../core/game.ts";
 import { html, type Markup, textWithBreaks } from "../core/markup.ts";
 import { queueNews } from "../core/news.ts";
 import { checkPercentages } from "../core/state.ts";
@@ -134,11 +134,10 @@ function showTablePage(g: Game, table: Markup, week: number, fromSummary: boolea
 
 /** The results screen's "League Table" button, and the resume point of a game closed on the results. */
 export function leagueTable(g: Game): void {
-  g.busy.show();
   g.screens.update("lt_but", { hidden: true });
   // Closing the week is several steps; a game closed halfway finds all of them or none.
   g.db.atomically(() =>
-    transact(g, (tx) =>
+    transactBehindBusy(g, (tx) =>
       tx.executeSql("SELECT * FROM league_teams", [], (t, rs) => fillLeagueTable(g, t, rs.rows)),
     ),
   );
@@ -238,8 +237,7 @@ function closeSeason(g: Game, tx: Transaction, p: number): void {
 
 /** The summary's LEAGUE box: the table as it stands, with no effect on the game. */
 export function showLeagueTableOp(g: Game): void {
-  g.busy.show();
-  transact(g, (tx) =>
+  transactBehindBusy(g, (tx) =>
     tx.executeSql("SELECT * FROM league_teams", [], (t, rs) => showLeagueTable(g, t, rs.rows)),
   );
 }

@@ -1,6 +1,6 @@
 // The squad list and the player profile, rebuilt from storage every time they open.
 import { formClasses, squadPositions } from "../core/data/index.ts";
-import { type Game, transact } from "../core/game.ts";
+import { type Game, transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
 import type { OperationMap } from "../core/operations.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
@@ -10,8 +10,7 @@ import { calcPlayerval, getPlayer, nFormatter } from "./players.ts";
 const v = (x: SqlValue) => String(x ?? "");
 
 export function squadListPage(g: Game): void {
-  g.busy.show();
-  transact(g, (tx) =>
+  transactBehindBusy(g, (tx) =>
     tx.executeSql("SELECT * FROM squad ORDER BY p_xi DESC, p_pos ASC, p_rating DESC", [], (t, rs) =>
       listSquad(g, t, rs.rows),
     ),
@@ -56,8 +55,7 @@ function formCell(row: SqlRow): Markup {
 }
 
 export function loadPlayerPage(g: Game, id: number): void {
-  g.busy.show();
-  transact(g, (tx) =>
+  transactBehindBusy(g, (tx) =>
     tx.executeSql("SELECT * FROM squad WHERE id = ?", [id], (t, rs) => showPlayer(g, t, rs.rows)),
   );
 }
