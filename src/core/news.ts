@@ -43,6 +43,12 @@ export function queueNews(tx: Transaction, item: NewsItem): void {
   );
 }
 
+/** Queues a one-button item whose "Continue" moves the queue on; a card may follow the text. */
+export function queueContinue(tx: Transaction, headline: string, text: string | Markup, card?: Markup): void {
+  const body = typeof text === "string" ? textWithBreaks(text) : text;
+  queueNews(tx, { headline, text: card ? html`${body}${card}` : body, button1: "Continue", fn1: "getNews" });
+}
+
 /** One queue step: drop the item just answered and show the next, or end the queue. */
 export function getNews(g: Game): void {
   // A fresh selection first, so the end-of-queue check counts every change queued before it.

@@ -2,9 +2,10 @@
 // even when nobody scored) and the player of the season.
 import { fullPositions } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
+import { queueContinue } from "../core/news.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { seasonLabel } from "./milestones.ts";
-import { playerCard, queueContinue, setRecord } from "./records.ts";
+import { playerCard, setRecord } from "./records.ts";
 
 export function topScorer(g: Game): void {
   transact(g, (tx) =>

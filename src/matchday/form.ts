@@ -2,6 +2,7 @@
 // season, and the week's wages and facility costs are paid.
 import { type Game, transact } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
+import { queueNews } from "../core/news.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 
 /**
@@ -35,15 +36,13 @@ const SHORTLIST_TEXT =
  */
 export function queueShortlist(g: Game): void {
   transact(g, (tx) =>
-    tx.executeSql(
-      "INSERT INTO news_items (id, news_headline, news_text, news_button1, news_button2, news_function1, news_function2, news_variables, news_read) VALUES (-3, ?, ?, ?, '', ?, '', '', 0)",
-      [
-        "Manager Candidates Shortlisted",
-        textWithBreaks(SHORTLIST_TEXT).html,
-        "Choose manager",
-        "appointManager",
-      ],
-    ),
+    queueNews(tx, {
+      id: -3,
+      headline: "Manager Candidates Shortlisted",
+      text: textWithBreaks(SHORTLIST_TEXT),
+      button1: "Choose manager",
+      fn1: "appointManager",
+    }),
   );
 }
 

@@ -4,7 +4,7 @@
 import { divisionNames, prizeMoney, shortDivNames, suffixes } from "../core/data/index.ts";
 import { type Game, transact, transactBehindBusy } from "../core/game.ts";
 import { html, type Markup, textWithBreaks } from "../core/markup.ts";
-import { queueNews } from "../core/news.ts";
+import { queueContinue, queueNews } from "../core/news.ts";
 import { checkPercentages } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { playerofSeason, topScorer } from "./awards.ts";
@@ -16,10 +16,6 @@ const picture = (name: string): Markup => html`<img class="news_picture" src="im
 /** Text with line breaks, and a full-width picture at its end where it has one. */
 function newsText(text: string, pic?: string): Markup {
   return pic ? html`${textWithBreaks(text)}${picture(pic)}` : textWithBreaks(text);
-}
-
-function queueContinue(tx: Transaction, headline: string, text: Markup): void {
-  queueNews(tx, { headline, text, button1: "Continue", fn1: "getNews" });
 }
 
 function raceNews(race: Race, club: string, division: string): [string, Markup] {

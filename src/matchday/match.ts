@@ -3,8 +3,7 @@
 // week's results.
 import { divisionNames, goalScorers, runningCosts, shortMonths, ticketPrices } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
-import { textWithBreaks } from "../core/markup.ts";
-import { queueNews } from "../core/news.ts";
+import { queueContinue } from "../core/news.ts";
 import { checkPercentages } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { matchCrowd } from "./crowd.ts";
@@ -50,15 +49,16 @@ export function getMatch(g: Game): void {
   });
 }
 
-function queueContinue(tx: Transaction, headline: string, text: string): void {
-  queueNews(tx, { headline, text: textWithBreaks(text), button1: "Continue", fn1: "getNews" });
-}
-
 /** Works out and stores the whole match, then shows the match screen and starts its clock. */
 export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
   const s = g.s;
   const opp = rows[0];
-  if (!opp) return;
+  if (!opp) {
+    // A table without this week's opponent cannot be played: say so and leave the way back open.
+    g.log.line(`No opponent ${s.oppid} in the league table for week ${s.thisweek}`);
+    g.screens.update("matchbut", { hidden: false });
+    return;
+  }
   const draw = () => g.random.next();
   const home = s.homeaway === "home";
   const club = s.cfg_team_name;

@@ -4,8 +4,8 @@
 import { currentManagerCard } from "../club/managerCards.ts";
 import { divisionNames, fullPositions } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
-import { html, type Markup, textWithBreaks } from "../core/markup.ts";
-import { queueNews } from "../core/news.ts";
+import type { Markup } from "../core/markup.ts";
+import { queueContinue } from "../core/news.ts";
 import type { RecordMirror } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { getPlayer } from "../squad/players.ts";
@@ -20,15 +20,6 @@ import {
 } from "./milestones.ts";
 
 /** A news item with one "Continue" button whose text may end in a card. */
-export function queueContinue(tx: Transaction, headline: string, text: string, card?: Markup): void {
-  queueNews(tx, {
-    headline,
-    text: card ? html`${textWithBreaks(text)}${card}` : textWithBreaks(text),
-    button1: "Continue",
-    fn1: "getNews",
-  });
-}
-
 /** The small card of a squad row in the club's kit. */
 export function playerCard(g: Game, p: SqlRow): Markup {
   return getPlayer(

@@ -7,7 +7,7 @@ import { divisionNames, shortDivNames } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import { html, textWithBreaks } from "../core/markup.ts";
 import { resetLeague } from "../core/newGame.ts";
-import { queueNews } from "../core/news.ts";
+import { queueContinue, queueNews } from "../core/news.ts";
 import { recreateTable } from "../core/schema.ts";
 import { writeConfigIn } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
@@ -15,10 +15,6 @@ import { exchangeClubs } from "./clubExchange.ts";
 import { blankFixtures } from "./fixtures.ts";
 import { topBottom } from "./leagueTable.ts";
 import { averageCrowd, nextBasecrowd, seasonTurn, yearAccount } from "./seasonRules.ts";
-
-function continueItem(tx: Transaction, headline: string, text: string): void {
-  queueNews(tx, { headline, text: textWithBreaks(text), button1: "Continue", fn1: "getNews" });
-}
 
 /** Week 51: the season's history row, then the year's account. */
 export function clubHistory(g: Game): void {
@@ -56,13 +52,13 @@ export function annualProfit(g: Game, tx: Transaction, rows: SqlRow[]): void {
   const club = s.cfg_team_name;
   const account = yearAccount(a, s.cfg_money);
   if (account.kind === "profit") {
-    continueItem(
+    queueContinue(
       tx,
       "Club Makes Profit",
       `${club} made a profit of £${account.profit} in the last 12 months.`,
     );
     if (account.tax !== null) {
-      continueItem(tx, "Club Receives Tax Bill", `${club} have paid a tax bill of £${account.tax}.`);
+      queueContinue(tx, "Club Receives Tax Bill", `${club} have paid a tax bill of £${account.tax}.`);
       s.cfg_money -= account.tax;
       writeConfigIn(tx, s, ["cfg_money"]);
       tx.executeSql("UPDATE weekly_finances SET out_transfers = out_transfers + ? WHERE id = 1", [
@@ -70,9 +66,9 @@ export function annualProfit(g: Game, tx: Transaction, rows: SqlRow[]): void {
       ]);
     }
   } else {
-    continueItem(tx, "Club Makes Loss", `${club} made a loss of £${account.loss} in the last 12 months.`);
+    queueContinue(tx, "Club Makes Loss", `${club} made a loss of £${account.loss} in the last 12 months.`);
     if (account.rebate !== null) {
-      continueItem(
+      queueContinue(
         tx,
         "Club Receives Tax Rebate",
         `${club} have received a tax rebate of £${account.rebate}.`,
@@ -114,7 +110,7 @@ function turnSeason(g: Game): void {
   const name = divisionNames[division];
   if (turn.move === "promoted") {
     transact(g, (tx) =>
-      continueItem(
+      queueContinue(
         tx,
         "New Challenge Awaits",
         `${club}'s players and fans are excited at the prospect of life in ${name} following the club's promotion last season.`,
@@ -123,7 +119,7 @@ function turnSeason(g: Game): void {
     transact(g, (tx) => tx.executeSql("UPDATE squad SET p_form = 2 WHERE p_form < 0"));
   } else if (turn.move === "relegated") {
     transact(g, (tx) =>
-      continueItem(
+      queueContinue(
         tx,
         "Hoping For a Speedy Return",
         `${club}'s players and fans are apprehensive about the prospect of life in ${name} following the club's relegation last season.  They are hoping to return to the higher division as soon as possible.`,
