@@ -78,7 +78,13 @@ export function summaryPage(g: Game): void {
   g.screens.show({
     id: "summary_page",
     header: { title: html`Summary`, help: "summary", settings: "on" },
-    body: html`<div class="summary"><div id="sum_banner" class="sum_banner"><img class="sum_banner_img" src="img/banner${s.cfg_team_kit}.png" alt=""><span id="sum_club" class="sum_club kit_${s.cfg_team_kit}">${s.cfg_team_name.toUpperCase()}</span></div><div id="sum_topline" class="sum_topline">${topLine(pos, d)}</div><div id="sum_dateline" class="sum_dateline">${dateLine(w, s.cfg_year)}</div><div class="sum_grid">${joinMarkup(boxes)}</div><button type="button" id="sum_form" class="sum_form" data-op="fixtureListPage"><span class="sum_title">Form</span>${getForm(s.recent_form)}</button></div>`,
+    body: html`<div class="summary">
+<div id="sum_banner" class="sum_banner"><img class="sum_banner_img" src="img/banner${s.cfg_team_kit}.png" alt=""><span id="sum_club" class="sum_club kit_${s.cfg_team_kit}">${s.cfg_team_name.toUpperCase()}</span></div>
+<div id="sum_topline" class="sum_topline">${topLine(pos, d)}</div>
+<div id="sum_dateline" class="sum_dateline">${dateLine(w, s.cfg_year)}</div>
+<div class="sum_grid">${joinMarkup(boxes)}</div>
+<button type="button" id="sum_form" class="sum_form" data-op="fixtureListPage"><span class="sum_title">Form</span>${getForm(s.recent_form)}</button>
+</div>`,
     footer,
   });
   if (!summer) {
