@@ -1,6 +1,8 @@
 // The week's money: the weekly statement with the year's profit or loss, the bank's watch over the
 // overdraft (ending, after twelve warnings, in the club being wound up), and the shirt sponsorship
 // paid as each season starts.
+
+import { roundHalfUp } from "../core/arithmetic.ts";
 import { prizeMoney } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
@@ -106,7 +108,7 @@ export function clearFinances(g: Game): void {
 export function shirtSponsors(g: Game): void {
   const s = g.s;
   // Multiplying first keeps the fee exact before it is rounded.
-  const fee = Math.floor((prizeMoney[s.cfg_division] * (31 - s.cfg_fans_exp)) / 100 + 0.5);
+  const fee = roundHalfUp((prizeMoney[s.cfg_division] * (31 - s.cfg_fans_exp)) / 100);
   s.cfg_money += fee;
   transact(g, (tx) => {
     tx.executeSql("UPDATE config SET money = money + ? WHERE id = 1", [fee]);

@@ -1,5 +1,7 @@
 // Appointing a manager: the weekly shortlist while the caretaker is in charge, the confirmation,
 // the appointment itself and the rejection of the whole shortlist.
+
+import { roundHalfUp } from "../core/arithmetic.ts";
 import { angryLevels, firstNames, shortMonths, surNames } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import { html, joinMarkup, textWithBreaks } from "../core/markup.ts";
@@ -11,8 +13,6 @@ import type { Transaction } from "../platform/sql/types.ts";
 import { getManager, managerWage } from "./managerCards.ts";
 
 export { getManager, managerWage } from "./managerCards.ts";
-
-const round = (x: number) => Math.floor(x + 0.5);
 
 /**
  * Queues an item in front of every waiting one: the highest id at or below `newsnum` that is free.
@@ -37,7 +37,7 @@ export function drawShortlist(g: Game): ManagerCandidate[] {
   const r = () => g.random.next();
   const lp = s.league_position;
   const p = lp > 0 && lp <= s.cfg_fans_exp ? lp : s.cfg_fans_exp;
-  const mid = round(100 - 10 * d + (11 - p) / 2);
+  const mid = roundHalfUp(100 - 10 * d + (11 - p) / 2);
   const cap = 109 - 10 * d;
   const skill = () => Math.min(cap, Math.floor(10 * r()) + mid - Math.floor(10 * r()));
   const faceBase = 1 + Math.floor(8 * r());

@@ -3,8 +3,10 @@
 import { shirtSponsors, weeklyFinances } from "../club/finances.ts";
 import { blankFixtures } from "../matchday/fixtures.ts";
 import { queueShortlist, updateForm } from "../matchday/form.ts";
+import { restWeekGroundCost } from "../matchday/matchRules.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { calcWage } from "../squad/players.ts";
+import { roundHalfUp } from "./arithmetic.ts";
 import {
   divisionNames,
   firstNames,
@@ -124,7 +126,7 @@ export function createSquad(g: Game, tx: Transaction): void {
       const face = 1 + Math.floor(20 * r());
       const age = 18 + Math.floor(17 * r());
       const rating = 1 + Math.floor(8 * r()) + (99 - 10 * d) - Math.floor(8 * r());
-      const form = Math.floor(2 * r() + 0.5) - Math.floor(2 * r() + 0.5);
+      const form = roundHalfUp(2 * r()) - roundHalfUp(2 * r());
       tx.executeSql(
         "INSERT INTO squad (p_name, p_pos, p_face, p_age, p_rating, p_form, p_xi, p_pld, p_gl, p_plds, p_gls, p_unavailable, p_untype, p_wage, p_contract, p_wks, p_signed, p_sfee) VALUES (?, ?, ?, ?, ?, ?, 0, 0, 0, 0, 0, 0, '', ?, ?, 26, ?, 0)",
         [name, p, face, age, rating, form, calcWage(s, rating, age), s.cfg_year + 1, s.cfg_year],
@@ -143,7 +145,7 @@ export function fansExpectation(d: number, teamRating: number, baseCrowd: number
       break;
     }
   }
-  return Math.floor((a + b) / 2 + 0.5);
+  return roundHalfUp((a + b) / 2);
 }
 
 /** The season start, given the division's other clubs in the order they are numbered. */
@@ -174,7 +176,7 @@ export function resetLeague(g: Game, tx: Transaction, rows: SqlRow[]): void {
 
   shirtSponsors(g);
 
-  const ground = runningCosts[d] / 2 + Math.floor((s.cfg_stadium_capacity / 40) * ticketPrices[d] + 0.5);
+  const ground = restWeekGroundCost(runningCosts[d], s.cfg_stadium_capacity, ticketPrices[d]);
   s.cfg_money -= ground;
   transact(g, (t) => {
     t.executeSql("UPDATE weekly_finances SET out_ground = out_ground + ? WHERE id = 1", [ground]);

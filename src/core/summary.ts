@@ -2,6 +2,7 @@
 // the footer's one button moves the week on.
 import { getNextMatch } from "../matchday/fixtures.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import { roundHalfUp } from "./arithmetic.ts";
 import { divisionNames, months, suffixes } from "./data/index.ts";
 import { type Game, transact } from "./game.ts";
 import { html, joinMarkup, type Markup } from "./markup.ts";
@@ -47,7 +48,7 @@ export function summaryPage(g: Game): void {
   const d = s.cfg_division;
   const pos = s.league_position;
   g.busy.show();
-  const managerAverage = Math.floor((s.manager_rating + s.manager_coaching + s.manager_transfers) / 3 + 0.5);
+  const managerAverage = roundHalfUp((s.manager_rating + s.manager_coaching + s.manager_transfers) / 3);
   const fans = html`<span class="${moodClass(s.fans_mgr_happy)}">${s.fans_mgr_happy}%</span><span class="sum_caption">manager</span><span class="${moodClass(s.cfg_fans_chm)}">${s.cfg_fans_chm}%</span><span class="sum_caption">chairman</span>`;
   const boxes = [
     box("box_week", "WEEK", "fixtureListPage", w),

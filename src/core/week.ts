@@ -4,6 +4,7 @@ import { weeklyFinances } from "../club/finances.ts";
 import { lastResult } from "../matchday/fixtures.ts";
 import { updateForm } from "../matchday/form.ts";
 import { leagueTable } from "../matchday/leagueTable.ts";
+import { restWeekGroundCost } from "../matchday/matchRules.ts";
 import { clubRecords } from "../matchday/records.ts";
 import { allResults } from "../matchday/results.ts";
 import { clubHistory, newSeason } from "../matchday/seasonEnd.ts";
@@ -149,7 +150,7 @@ export function summerWeek(g: Game): void {
   const s = g.s;
   g.screens.update("summerbut", { hidden: true });
   const d = s.cfg_division;
-  const ground = runningCosts[d] / 2 + Math.round((s.cfg_stadium_capacity / 40) * ticketPrices[d]);
+  const ground = restWeekGroundCost(runningCosts[d], s.cfg_stadium_capacity, ticketPrices[d]);
   // The week moves on with all of its events or not at all: a game closed halfway must not
   // resume a week on without, say, its club history.
   g.db.atomically(() => {

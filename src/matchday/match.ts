@@ -1,6 +1,8 @@
 // The user's match of the week. Everything is worked out and stored in one transaction before the
 // clock starts, so leaving the match screen early changes nothing and a restart resumes at the
 // week's results.
+
+import { roundHalfUp } from "../core/arithmetic.ts";
 import { divisionNames, goalScorers, runningCosts, shortMonths, ticketPrices } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import { queueContinue } from "../core/news.ts";
@@ -16,7 +18,6 @@ import {
   moodsAfterMatch,
   myRating,
   outcomeOf,
-  roundHalfUp,
   userMatchScore,
 } from "./matchRules.ts";
 import { matchLoop, showMatchPage, stopClock } from "./matchScreen.ts";

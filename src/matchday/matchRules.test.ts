@@ -8,6 +8,7 @@ import {
   moodsAfterMatch,
   myRating,
   otherMatchScore,
+  restWeekGroundCost,
   userMatchScore,
 } from "./matchRules.ts";
 
@@ -212,4 +213,7 @@ test("ground cost: full running cost at home, half away; an exact half rounds up
   // 49 seats at £30: 1470 / 12 = 122.5 at home, 1470 / 25 = 58.8 away.
   assert.equal(groundCost(true, 165000, 49, 30), 165123);
   assert.equal(groundCost(false, 165000, 49, 30), 82559);
+  // A week without a match: 1470 / 40 = 36.75; and 600 seats at £5 in division 7, 75 exactly.
+  assert.equal(restWeekGroundCost(165000, 49, 30), 82537);
+  assert.equal(restWeekGroundCost(350, 600, 5), 250);
 });

@@ -1,10 +1,9 @@
 // The rules of a match: strength, score, goal minutes and the moods after the final whistle. Each
 // takes its random draws from `draw`, so tests can script them.
 
-export type Draw = () => number;
+import { roundHalfUp } from "../core/arithmetic.ts";
 
-/** Nearest whole number, halves upward (−2.5 becomes −2). */
-export const roundHalfUp = (x: number): number => Math.floor(x + 0.5);
+export type Draw = () => number;
 
 /** 0 or 1 with equal chance. */
 export const coin = (draw: Draw): number => Math.floor(2 * draw());
@@ -28,6 +27,11 @@ export function groundCost(home: boolean, runningCost: number, capacity: number,
   return home
     ? runningCost + roundHalfUp((capacity * price) / 12)
     : runningCost / 2 + roundHalfUp((capacity * price) / 25);
+}
+
+/** The ground's cost in a week without a match: the season's opening week and the summer weeks. */
+export function restWeekGroundCost(runningCost: number, capacity: number, price: number): number {
+  return runningCost / 2 + roundHalfUp((capacity * price) / 40);
 }
 
 /** Starting goals of a match: 0 to 3 at home, 0 to 2 away. */

@@ -1,6 +1,6 @@
 // What the table decides at the close of a week: the fans' reaction to the position, whether the
 // user's race is settled, the season's verdict and its prize money.
-import { roundHalfUp } from "./matchRules.ts";
+import { roundHalfUp } from "../core/arithmetic.ts";
 
 /** Changes to the fans' moods from the position against their expectation, weeks 15 to 42 only. */
 export function fansReaction(
