@@ -137,12 +137,9 @@ function resume(g: Game): void {
 /** The league table's "Next Week": the events that open the week just reached. */
 export function weeklyEvents(g: Game): void {
   g.screens.update("we_but", { hidden: true });
-  // The week's events and the first look at their items reach storage together.
-  g.db.atomically(() => {
-    runSteps(g, matchWeekSteps(g.s.thisweek, hasManager(g)));
-    g.s.matchnewsloop = 1;
-    getNews(g);
-  });
+  runSteps(g, matchWeekSteps(g.s.thisweek, hasManager(g)));
+  g.s.matchnewsloop = 1;
+  getNews(g);
 }
 
 /** The summary's "Next Week" in summer: the ground costs, the week advanced, its events. */
@@ -151,21 +148,17 @@ export function summerWeek(g: Game): void {
   g.screens.update("summerbut", { hidden: true });
   const d = s.cfg_division;
   const ground = restWeekGroundCost(runningCosts[d], s.cfg_stadium_capacity, ticketPrices[d]);
-  // The week moves on with all of its events or not at all: a game closed halfway must not
-  // resume a week on without, say, its club history.
-  g.db.atomically(() => {
-    s.cfg_money -= ground;
-    s.cfg_savepos = 0;
-    s.thisweek += 1;
-    transact(g, (tx) => {
-      tx.executeSql("UPDATE weekly_finances SET out_ground = out_ground + ?, in_income = 0 WHERE id = 1", [
-        ground,
-      ]);
-      writeConfigIn(tx, s, ["thisweek", "cfg_savepos", "cfg_money"]);
-    });
-    runSteps(g, summerSteps(s.thisweek, hasManager(g)));
-    getNews(g);
+  s.cfg_money -= ground;
+  s.cfg_savepos = 0;
+  s.thisweek += 1;
+  transact(g, (tx) => {
+    tx.executeSql("UPDATE weekly_finances SET out_ground = out_ground + ?, in_income = 0 WHERE id = 1", [
+      ground,
+    ]);
+    writeConfigIn(tx, s, ["thisweek", "cfg_savepos", "cfg_money"]);
   });
+  runSteps(g, summerSteps(s.thisweek, hasManager(g)));
+  getNews(g);
 }
 
 export const weekOps: OperationMap = {

@@ -131,11 +131,8 @@ function showTablePage(g: Game, table: Markup, week: number, fromSummary: boolea
 /** The results screen's "League Table" button, and the resume point of a game closed on the results. */
 export function leagueTable(g: Game): void {
   g.screens.update("lt_but", { hidden: true });
-  // Closing the week is several steps; a game closed halfway finds all of them or none.
-  g.db.atomically(() =>
-    transactBehindBusy(g, (tx) =>
-      tx.executeSql("SELECT * FROM league_teams", [], (t, rs) => fillLeagueTable(g, t, rs.rows)),
-    ),
+  transactBehindBusy(g, (tx) =>
+    tx.executeSql("SELECT * FROM league_teams", [], (t, rs) => fillLeagueTable(g, t, rs.rows)),
   );
 }
 

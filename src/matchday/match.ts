@@ -30,24 +30,20 @@ export function getMatch(g: Game): void {
   const s = g.s;
   g.screens.update("matchbut", { hidden: true });
   stopClock(g);
-  // The match, its records and the week's wages reach storage together: a game closed during the
-  // match never resumes at its results without the rest.
-  g.db.atomically(() => {
-    // The rating is the one shown when the button was pressed: this selection completes later.
-    pickTeam(g);
-    s.my_rating = myRating(s.cfg_team_rating, s.manager_rating);
-    const [home, away] = entryPairs(scheduleEntry(s.thisweek, s.cfg_year))[0];
-    const atHome = home === 1;
-    s.oppid = atHome ? away : home;
-    s.homeaway = atHome ? "home" : "away";
-    const draw = () => g.random.next();
-    s.myscore = baseGoals(atHome, draw);
-    s.oppscore = baseGoals(!atHome, draw);
-    g.kv.set("homeaway-save", s.homeaway);
-    transact(g, (tx) =>
-      tx.executeSql("SELECT * FROM league_teams WHERE id = ?", [s.oppid], (t, rs) => getOpp(g, t, rs.rows)),
-    );
-  });
+  // The rating is the one shown when the button was pressed: this selection completes later.
+  pickTeam(g);
+  s.my_rating = myRating(s.cfg_team_rating, s.manager_rating);
+  const [home, away] = entryPairs(scheduleEntry(s.thisweek, s.cfg_year))[0];
+  const atHome = home === 1;
+  s.oppid = atHome ? away : home;
+  s.homeaway = atHome ? "home" : "away";
+  const draw = () => g.random.next();
+  s.myscore = baseGoals(atHome, draw);
+  s.oppscore = baseGoals(!atHome, draw);
+  g.kv.set("homeaway-save", s.homeaway);
+  transact(g, (tx) =>
+    tx.executeSql("SELECT * FROM league_teams WHERE id = ?", [s.oppid], (t, rs) => getOpp(g, t, rs.rows)),
+  );
 }
 
 /** Works out and stores the whole match, then shows the match screen and starts its clock. */
