@@ -3,14 +3,13 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import { hasOperation } from "../core/operations.ts";
+import { brokenInvariant } from "../core/testing/invariants.ts";
 import { startNewGame } from "../core/testing/newGame.ts";
 import type { Headless } from "../headless.ts";
 import { query } from "../platform/sql/conformance.ts";
 import { divisionMove } from "./seasonRules.ts";
 
 const rows = (h: Headless, sql: string) => query(h.db, sql);
-const count = async (h: Headless, table: string) =>
-  Number((await rows(h, `SELECT COUNT(*) AS n FROM ${table}`))[0].n);
 const config = async (h: Headless) => (await rows(h, "SELECT * FROM config"))[0];
 
 /** Presses the live control with this id, or whose label is or begins with this text. */
@@ -48,29 +47,12 @@ async function toSummary(h: Headless): Promise<void> {
 
 async function checkInvariants(h: Headless, week: number): Promise<void> {
   const at = `week ${week}`;
-  assert.equal(await count(h, "config"), 1, at);
-  assert.equal(await count(h, "all_teams"), 154, at);
-  assert.equal(await count(h, "league_teams"), 22, at);
-  assert.equal(await count(h, "fixtures"), 42, at);
+  assert.equal(await brokenInvariant(h), null, at);
   const c = await config(h);
-  for (const mood of ["fans_mgr", "fans_chm", "mgr_chm"] as const) {
-    const v = Number(c[mood]);
-    assert.ok(v >= 0 && v <= 100, `${mood} ${v} at ${at}`);
-  }
-  const sizes = await rows(
-    h,
-    "SELECT t_division AS d, COUNT(*) AS n FROM all_teams WHERE id > 1 GROUP BY t_division ORDER BY t_division",
-  );
-  assert.deepEqual(
-    sizes.map((r) => [r.d, r.n]),
-    [1, 2, 3, 4, 5, 6, 7].map((d) => [d, d === c.division ? 21 : 22]),
-    `division sizes at ${at}`,
-  );
   const lt = await rows(h, "SELECT lt_id FROM league_teams ORDER BY id");
-  const members = await rows(
-    h,
-    `SELECT id FROM all_teams WHERE id > 1 AND t_division = ${Number(c.division)}`,
-  );
+  const members = await query(h.db, "SELECT id FROM all_teams WHERE id > 1 AND t_division = ?", [
+    Number(c.division),
+  ]);
   assert.deepEqual(
     lt
       .slice(1)

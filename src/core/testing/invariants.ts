@@ -1,7 +1,8 @@
 // What must hold after every week of any game.
-import { startingSquad } from "../../src/core/data/index.ts";
-import type { Headless } from "../../src/headless.ts";
-import { query } from "../../src/platform/sql/conformance.ts";
+
+import type { Headless } from "../../headless.ts";
+import { query } from "../../platform/sql/conformance.ts";
+import { startingSquad } from "../data/index.ts";
 
 async function count(h: Headless, sql: string): Promise<number> {
   const [row] = await query(h.db, sql);
