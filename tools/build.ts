@@ -1,11 +1,12 @@
 // Builds the app into dist/: the page's and the worker's bundles (hashed names, source maps), one
 // stylesheet from every file in src/ui/styles (base.css first), index.html naming the hashed files,
-// the manifest, the pictures and SQLite's WebAssembly.
+// the manifest, the pictures and SQLite's WebAssembly; then the service worker that keeps them all.
 import { createHash } from "node:crypto";
 import { copyFileSync, cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlibConstants } from "node:zlib";
 import { type BuildOptions, build as esbuild } from "esbuild";
+import { precacheEntries, writeServiceWorker } from "./precache.ts";
 
 const OUT = "dist";
 
@@ -51,18 +52,6 @@ function sqliteFiles(): void {
   copyFileSync("node_modules/@sqlite.org/sqlite-wasm/dist/sqlite3.wasm", join(OUT, "sqlite3.wasm"));
 }
 
-/** sw.js keeps its name (the browser looks for it there) and lists the shell it caches. */
-async function serviceWorker(shell: string[]): Promise<void> {
-  const build = createHash("sha256").update(shell.join(" ")).digest("hex").slice(0, 8);
-  await esbuild({
-    ...common,
-    entryPoints: { sw: "src/sw.ts" },
-    entryNames: "[name]",
-    metafile: false,
-    define: { BUILD: JSON.stringify(build), SHELL: JSON.stringify(shell) },
-  });
-}
-
 function page(names: { main: string; styles: string }): void {
   const html = readFileSync("src/ui/index.html", "utf8");
   const out = html
@@ -98,6 +87,6 @@ const css = styles();
 page({ main, styles: css });
 cpSync("img", join(OUT, "img"), { recursive: true });
 sqliteFiles();
-await serviceWorker([main, worker, css, "sqlite3.wasm", "manifest.webmanifest", "img/icon-192.png"]);
+await writeServiceWorker(OUT, precacheEntries(OUT));
 precompress();
 console.log(`built ${OUT}/: ${main}, ${worker}`);
