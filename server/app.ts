@@ -5,6 +5,7 @@ import { resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { contentSecurityPolicy } from "./csp.ts";
+import { registerMakerServices } from "./makerServices.ts";
 import { remoteServerUrls, settingsFromEnv } from "./settings.ts";
 
 export interface ServerOptions {
@@ -40,6 +41,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reply.header("Cache-Control", "no-cache");
     return settingsFromEnv(env, `${request.protocol}://${request.host}/`);
   });
+
+  await registerMakerServices(app, env);
 
   await app.register(fastifyStatic, {
     root,

@@ -1,0 +1,22 @@
+// The maker's side of the server, from the environment: the maker's documents always, the
+// analytics sink when TURFWICK_ANALYTICS_ID is set, the test store when TURFWICK_BILLING=test.
+import { join, resolve } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { analyticsSink } from "./analytics.ts";
+import { openSqliteAnalytics } from "./analyticsStore.ts";
+import { DEFAULT_MAKER_DIR, makerDocuments } from "./makerDocuments.ts";
+import { testStore } from "./testStore.ts";
+
+export async function registerMakerServices(app: FastifyInstance, env: NodeJS.ProcessEnv): Promise<void> {
+  const dir = env.TURFWICK_MAKER_DIR?.trim();
+  await app.register(makerDocuments, { dir: dir ? resolve(dir) : DEFAULT_MAKER_DIR });
+
+  const propertyId = env.TURFWICK_ANALYTICS_ID?.trim();
+  if (propertyId) {
+    const dataDir = resolve(env.TURFWICK_DATA_DIR?.trim() || "data");
+    const store = openSqliteAnalytics(join(dataDir, "analytics.sqlite"));
+    await app.register(analyticsSink, { propertyId, store });
+  }
+
+  if (env.TURFWICK_BILLING?.trim() === "test") await app.register(testStore);
+}
