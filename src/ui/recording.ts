@@ -1,8 +1,9 @@
-// The screens adapter of the headless game: keeps the screen on show as a small DOM, so tests and
-// the simulator read its texts and press its controls by element id or label, as a player would.
-import { parseHTML } from "linkedom";
+// The screens adapter of the headless game: keeps what each screen showed as markup and reads it
+// into a small tree only when a test or the simulator looks at it or presses something, so tests
+// and the simulator read its texts and press its controls by element id or label, as a player would.
 import type { ElementChange, FormValues, Screens, ScreenView } from "../platform/ports.ts";
 import { frameMarkup } from "./frame.ts";
+import { LightElement } from "./lightTree.ts";
 
 export interface Control {
   id: string;
@@ -16,65 +17,94 @@ export interface Control {
 
 export type PressHandler = (op: string, arg: string | undefined, form: FormValues) => void;
 
+/** One screen as shown: its markup, read into a tree the first time anything looks at it. */
+class Shown {
+  private tree: LightElement | null = null;
+  /** Changes made before the tree was read, applied in order when it is. */
+  private pending: [string, ElementChange][] = [];
+
+  constructor(
+    readonly view: ScreenView,
+    private readonly markup: string,
+  ) {}
+
+  get body(): LightElement {
+    if (!this.tree) {
+      this.tree = new LightElement("body");
+      this.tree.innerHTML = this.markup;
+      for (const [id, change] of this.pending) applyChange(this.tree, id, change);
+      this.pending = [];
+    }
+    return this.tree;
+  }
+
+  update(elementId: string, change: ElementChange): void {
+    if (this.tree) applyChange(this.tree, elementId, change);
+    else this.pending.push([elementId, change]);
+  }
+}
+
 export class RecordingScreens implements Screens {
-  view: ScreenView | null = null;
   /** Ids of every screen shown, oldest first. */
   readonly history: string[] = [];
   onPress: PressHandler = () => {
     throw new Error("no game is listening to the screens");
   };
-  private readonly document = parseHTML("<!doctype html><html><body></body></html>").document;
+  private current: Shown | null = null;
+  /** The screens left behind, for "Back", as they were left. */
+  private previous: Shown[] = [];
 
-  private previous: { view: ScreenView; html: string }[] = [];
+  get view(): ScreenView | null {
+    return this.current?.view ?? null;
+  }
+
+  /** The screen on show, read into its tree; an empty one before the first. */
+  private get body(): LightElement {
+    return this.current?.body ?? new LightElement("body");
+  }
+
+  private byId(elementId: string): LightElement | null {
+    return this.body.byId(elementId);
+  }
 
   show(view: ScreenView): void {
-    if (this.view) {
-      this.previous.push({ view: this.view, html: this.document.body.innerHTML });
+    if (this.current) {
+      this.previous.push(this.current);
       if (this.previous.length > 20) this.previous.shift();
     }
-    this.view = view;
+    this.current = new Shown(view, frameMarkup(view).html);
     this.history.push(view.id);
-    this.document.body.innerHTML = frameMarkup(view).html;
   }
 
   back(): void {
     const last = this.previous.pop();
     if (!last) return;
-    this.view = last.view;
+    this.current = last;
     this.history.push(last.view.id);
-    this.document.body.innerHTML = last.html;
   }
 
   /** Types into a text field, as the player would before pressing a control. */
   fill(elementId: string, value: string): void {
-    const el = this.document.getElementById(elementId);
-    if (el?.tagName !== "INPUT") throw new Error(`no text field "${elementId}" on ${this.screen}`);
+    const el = this.byId(elementId);
+    if (el?.tag !== "input") throw new Error(`no text field "${elementId}" on ${this.screen}`);
     const max = Number(el.getAttribute("maxlength") ?? Number.POSITIVE_INFINITY);
     el.setAttribute("value", value.slice(0, max));
   }
 
   /** The current value of a text field. */
   value(elementId: string): string {
-    return this.document.getElementById(elementId)?.getAttribute("value") ?? "";
+    return this.byId(elementId)?.getAttribute("value") ?? "";
   }
 
   private formValues(): FormValues {
     const out: Record<string, string> = {};
-    for (const el of this.document.querySelectorAll("input[id]"))
+    for (const el of this.body.findAll((e) => e.tag === "input" && e.hasAttribute("id")))
       out[el.getAttribute("id")!] = el.getAttribute("value") ?? "";
     return out;
   }
 
   update(elementId: string, change: ElementChange): void {
-    const el = this.document.getElementById(elementId);
-    if (!el) return;
-    if (change.html) el.innerHTML = change.html.html;
-    if (change.text !== undefined) el.textContent = change.text;
-    if (change.append) el.insertAdjacentHTML("beforeend", change.append.html);
-    if (change.className !== undefined) el.setAttribute("class", change.className);
-    if (change.pressed !== undefined) el.setAttribute("aria-pressed", String(change.pressed));
-    if (change.hidden !== undefined) toggle(el, "hidden", change.hidden);
-    if (change.disabled !== undefined) toggle(el, "disabled", change.disabled);
+    this.current?.update(elementId, change);
   }
 
   /** The id of the screen on show. */
@@ -84,28 +114,29 @@ export class RecordingScreens implements Screens {
 
   /** The visible text of an element (the whole screen by default), whitespace collapsed. */
   text(elementId?: string): string {
-    const el = elementId ? this.document.getElementById(elementId) : this.document.body;
+    const el = elementId ? this.byId(elementId) : this.body;
     return (el?.textContent ?? "").replace(/\s+/g, " ").trim();
   }
 
   /** The markup of an element, for checks of colours and pictures. */
   html(elementId: string): string {
-    return this.document.getElementById(elementId)?.innerHTML ?? "";
+    return this.byId(elementId)?.innerHTML ?? "";
   }
 
   has(elementId: string): boolean {
-    return this.document.getElementById(elementId) !== null;
+    return this.byId(elementId) !== null;
   }
 
   /** Whether an element is on screen and not hidden, by itself or by an ancestor. */
   visible(elementId: string): boolean {
-    const el = this.document.getElementById(elementId);
+    const el = this.byId(elementId);
     return el !== null && !isHidden(el);
   }
 
   /** Every live control: shown, not disabled, naming an operation. */
   controls(): Control[] {
-    return [...this.document.querySelectorAll("[data-op], [data-clear]")]
+    return this.body
+      .findAll((el) => el.hasAttribute("data-op") || el.hasAttribute("data-clear"))
       .filter((el) => !isHidden(el) && !el.hasAttribute("disabled"))
       .map((el) => ({
         id: el.getAttribute("id") ?? "",
@@ -122,7 +153,7 @@ export class RecordingScreens implements Screens {
     const live = this.controls();
     const c = live.find((x) => x.id === target) ?? live.find((x) => x.label === target);
     if (c?.clear) {
-      this.document.getElementById(c.clear)?.setAttribute("value", "");
+      this.byId(c.clear)?.setAttribute("value", "");
       return c;
     }
     if (!c) {
@@ -134,12 +165,24 @@ export class RecordingScreens implements Screens {
   }
 }
 
-function toggle(el: Element, attr: string, on: boolean): void {
+function applyChange(body: LightElement, elementId: string, change: ElementChange): void {
+  const el = body.byId(elementId);
+  if (!el) return;
+  if (change.html) el.innerHTML = change.html.html;
+  if (change.text !== undefined) el.textContent = change.text;
+  if (change.append) el.append(change.append.html);
+  if (change.className !== undefined) el.setAttribute("class", change.className);
+  if (change.pressed !== undefined) el.setAttribute("aria-pressed", String(change.pressed));
+  if (change.hidden !== undefined) toggle(el, "hidden", change.hidden);
+  if (change.disabled !== undefined) toggle(el, "disabled", change.disabled);
+}
+
+function toggle(el: LightElement, attr: string, on: boolean): void {
   if (on) el.setAttribute(attr, "");
   else el.removeAttribute(attr);
 }
 
-function isHidden(el: Element): boolean {
-  for (let e: Element | null = el; e; e = e.parentElement) if (e.hasAttribute("hidden")) return true;
+function isHidden(el: LightElement): boolean {
+  for (let e: LightElement | null = el; e; e = e.parent) if (e.hasAttribute("hidden")) return true;
   return false;
 }
