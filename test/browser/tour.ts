@@ -75,6 +75,7 @@ export async function informationScreens(page: Page, visit: Visit): Promise<void
  * match, results, table and news up to the next summary.
  */
 export async function playWeek(page: Page, visit: Visit): Promise<void> {
+  await page.waitForSelector(".screen:not(#loading_page)");
   await toSummary(page, visit);
   const before = await week(page);
   await visit(page, "summary_page");

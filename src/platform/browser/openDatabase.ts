@@ -36,10 +36,32 @@ const POOL_ATTEMPTS = 6;
 
 export async function openBrowserDatabase(options: OpenOptions): Promise<BrowserDatabase> {
   const name = options.name ?? "tk_lite";
+  routeSqliteConsole(options.log);
   const sqlite3 = await sqlite3InitModule();
   if (!options.forceIndexedDb && (await fileSystemUsable())) return openInPool(sqlite3, name, options.log);
   options.log.line("Storage: no origin-private file system; keeping the game in IndexedDB");
   return openInIndexedDb(sqlite3, name, options);
+}
+
+declare global {
+  /** Read by SQLite's module once, as it starts. */
+  var sqlite3ApiConfig:
+    | Partial<Record<"debug" | "log" | "warn" | "error", (...args: unknown[]) => void>>
+    | undefined;
+}
+
+/**
+ * SQLite's module writes its own lines to the console, a warning among them for every refused
+ * statement. A refusal reaches the game, which logs it as its "SQL Error" line (the news queue
+ * relies on refused fixed ids), so that warning is dropped; anything else becomes a line of the
+ * game's own log.
+ */
+function routeSqliteConsole(log: Log): void {
+  const line = (...args: unknown[]) => {
+    if (args[0] === "sqlite3_step() rc=") return;
+    log.line(`SQLite: ${args.map(String).join(" ")}`);
+  };
+  globalThis.sqlite3ApiConfig = { debug: line, log: line, warn: line, error: line };
 }
 
 /**

@@ -1,0 +1,32 @@
+// A first start and a first week leave a quiet console: the refusals the game expects (no stored
+// game yet, a fixed-id news item already queued) are the game's own log lines, never warnings.
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import { type Harness, startHarness } from "./harness.ts";
+import { playWeek } from "./tour.ts";
+import { installProbe } from "./weekFlow.ts";
+
+let harness: Harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness.close());
+
+test("a first week logs the expected refusals as the game's lines, with no warning or error", async () => {
+  const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await installProbe(context);
+  const page = await context.newPage();
+  const lines: string[] = [];
+  const loud: string[] = [];
+  page.on("console", (m) => (m.type() === "log" ? lines : loud).push(`${m.type()}: ${m.text()}`));
+  page.on("pageerror", (e) => loud.push(`pageerror: ${e.message}`));
+  await page.goto(harness.baseUrl);
+  await playWeek(page, async () => {});
+  assert.deepEqual(loud, []);
+  for (const expected of [
+    "SQL Error: no such table: config (Code 1)",
+    "SQL Error: UNIQUE constraint failed: news_items.id (Code 19)",
+  ])
+    assert.ok(lines.includes(`log: ${expected}`), `${expected} not among ${lines.join(" | ")}`);
+  await context.close();
+});
