@@ -1,8 +1,9 @@
 // The game wired for Node: real SQLite (in memory or a file), recording screens and dialogs, a fake
 // clock and injected draws. Tests and the simulator drive it by pressing what a player would press.
 import { createGame, type Game } from "./core/game.ts";
-import { dispatch } from "./core/operations.ts";
-import { onDeviceReady } from "./core/startup.ts";
+import { gameFlow } from "./game/flow.ts";
+import { dispatch, runOperation } from "./game/operations.ts";
+import { onDeviceReady } from "./game/startup.ts";
 import { RecordingDialogs } from "./platform/fake/dialogs.ts";
 import { MemoryCredentials, MemoryKeyValue, MemoryLog } from "./platform/fake/memory.ts";
 import { ScriptedRandom, SeededRandom } from "./platform/fake/random.ts";
@@ -70,25 +71,28 @@ export function createHeadless(options: HeadlessOptions = {}): Headless {
   const network = new FixedNetwork();
   const random = options.random ?? new SeededRandom(options.seed ?? 1);
   const settings = { ...defaultSettings("http://localhost:8080/"), ...options.settings };
-  const game = createGame({
-    db,
-    kv,
-    credentials,
-    dialogs,
-    busy: new CountingBusy(),
-    screens,
-    timer,
-    random,
-    log,
-    network,
-    http: options.http ?? new FetchHttp(),
-    analytics: new LoggingAnalytics(log),
-    billing: new UnavailableBilling(log),
-    social: new LoggingSocial(log),
-    browser: new LoggingBrowser(log),
-    settings,
-  });
-  screens.onPress = (op, arg, form) => dispatch(game, op, arg, form);
+  const game = createGame(
+    {
+      db,
+      kv,
+      credentials,
+      dialogs,
+      busy: new CountingBusy(),
+      screens,
+      timer,
+      random,
+      log,
+      network,
+      http: options.http ?? new FetchHttp(),
+      analytics: new LoggingAnalytics(log),
+      billing: new UnavailableBilling(log),
+      social: new LoggingSocial(log),
+      browser: new LoggingBrowser(log),
+      settings,
+    },
+    gameFlow,
+  );
+  screens.onPress = (op, arg, form, context) => dispatch(game, op, arg, form, context);
 
   // Storage handlers can queue more work, and an operation may wait on a promise (a dialog's
   // answer, an HTTP reply): settle both until neither moves.
@@ -124,7 +128,7 @@ export function createHeadless(options: HeadlessOptions = {}): Headless {
       await idle();
     },
     async run(op, arg) {
-      dispatch(game, op, arg);
+      runOperation(game, op, arg);
       await idle();
     },
     idle,

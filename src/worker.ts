@@ -1,7 +1,9 @@
 // The game's worker: it owns the database and runs the whole game; the page only renders what it is
 // sent and sends back what the player does.
 import { createGame, type Game } from "./core/game.ts";
-import { onDeviceReady } from "./core/startup.ts";
+import { gameFlow } from "./game/flow.ts";
+import { dispatch } from "./game/operations.ts";
+import { onDeviceReady } from "./game/startup.ts";
 import { WebCryptoCredentials } from "./platform/browser/credentials.ts";
 import { openIdb } from "./platform/browser/idb.ts";
 import { IdbKeyValue } from "./platform/browser/kv.ts";
@@ -11,7 +13,7 @@ import { BrowserNetwork } from "./platform/browser/network.ts";
 import { openBrowserDatabase } from "./platform/browser/openDatabase.ts";
 import type { ToPage, ToWorker } from "./platform/browser/protocol.ts";
 import { CryptoRandom } from "./platform/browser/random.ts";
-import { PageLink } from "./platform/browser/remote.ts";
+import { type GameControls, PageLink } from "./platform/browser/remote.ts";
 import { FetchHttp } from "./platform/fetchHttp.ts";
 import { LoggingAnalytics } from "./platform/interim.ts";
 import { IntervalTimer } from "./platform/intervalTimer.ts";
@@ -24,8 +26,9 @@ const link = new PageLink(post);
 const log = new ConsoleLog();
 // Before the game runs the page shows only the loading screen, so nothing it sends needs an answer.
 let game: Game | null = null;
+let controls: GameControls | null = null;
 scope.addEventListener("message", (e: MessageEvent<ToWorker>) => {
-  if (game) link.receive(game, e.data);
+  if (controls) link.receive(controls, e.data);
 });
 
 async function readSettings(): Promise<Settings> {
@@ -49,24 +52,33 @@ async function start(): Promise<void> {
     WebCryptoCredentials.open(idb),
   ]);
   log.line(`Storage: ${storage.mode}`);
-  game = createGame({
-    db: storage.db,
-    kv,
-    credentials,
-    dialogs: link.dialogs,
-    busy: link.busy,
-    screens: link.screens,
-    timer: new IntervalTimer(),
-    random: new CryptoRandom(),
-    log,
-    network: new BrowserNetwork(),
-    http: new FetchHttp(),
-    analytics: new LoggingAnalytics(log),
-    billing: link.billing,
-    social: link.social,
-    browser: link.browser,
-    settings,
-  });
+  game = createGame(
+    {
+      db: storage.db,
+      kv,
+      credentials,
+      dialogs: link.dialogs,
+      busy: link.busy,
+      screens: link.screens,
+      timer: new IntervalTimer(),
+      random: new CryptoRandom(),
+      log,
+      network: new BrowserNetwork(),
+      http: new FetchHttp(),
+      analytics: new LoggingAnalytics(log),
+      billing: link.billing,
+      social: link.social,
+      browser: link.browser,
+      settings,
+    },
+    gameFlow,
+  );
+  const g = game;
+  controls = {
+    dispatch: (name, arg, form, context) => dispatch(g, name, arg, form, context),
+    idle: () => g.db.idle(),
+    log: (line) => log.line(line),
+  };
   onDeviceReady(game);
 }
 

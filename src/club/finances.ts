@@ -7,7 +7,7 @@ import { prizeMoney } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
 import { getNews, queueNews } from "../core/news.ts";
-import type { OperationMap } from "../core/operations.ts";
+import { type NewsOperationMap, type OperationMap, plainNewsOp } from "../core/operation.ts";
 import { checkPercentages, writeConfigIn } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { recordBalance, seasonOf } from "./balanceHistory.ts";
@@ -124,8 +124,9 @@ export function shirtSponsors(g: Game): void {
   });
 }
 
+export const financeNewsOps: NewsOperationMap = { clearFinances: plainNewsOp(clearFinances) };
+
 export const financeOps: OperationMap = {
-  clearFinances: (g) => clearFinances(g),
   moneyPage: (g) => moneyPage(g),
   investmentComing: (g) => investmentComing(g),
 };

@@ -2,7 +2,7 @@
 import { type Game, transact } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
 import { getNews, queueNews } from "../core/news.ts";
-import type { OperationMap } from "../core/operations.ts";
+import { type NewsOperationMap, plainNewsOp } from "../core/operation.ts";
 import { checkPercentages, writeConfigIn } from "../core/state.ts";
 import { managerWage } from "./managerCards.ts";
 
@@ -45,4 +45,7 @@ export function noMgrWage(g: Game): void {
   getNews(g);
 }
 
-export const managerPayOps: OperationMap = { mgrWage, noMgrWage };
+export const managerPayNewsOps: NewsOperationMap = {
+  mgrWage: plainNewsOp(mgrWage),
+  noMgrWage: plainNewsOp(noMgrWage),
+};

@@ -6,8 +6,9 @@ import { angryLevels, firstNames, shortMonths, surNames } from "../core/data/ind
 import { type Game, transact } from "../core/game.ts";
 import { html, joinMarkup, textWithBreaks } from "../core/markup.ts";
 import { getNews, type NewsItem, queueNews } from "../core/news.ts";
-import type { OperationMap } from "../core/operations.ts";
+import { type NewsOperationMap, newsOpWith, type OperationMap, plainNewsOp } from "../core/operation.ts";
 import { checkPercentages, type ManagerCandidate, writeConfigIn } from "../core/state.ts";
+import { fields, int } from "../core/variables.ts";
 import { queueShortlist } from "../matchday/form.ts";
 import type { Transaction } from "../platform/sql/types.ts";
 import { getManager, managerWage } from "./managerCards.ts";
@@ -105,13 +106,17 @@ export function managerAppointed(g: Game, index: number): void {
 }
 
 /** The candidate stored in a confirmation item's variables, or null when they are not whole numbers. */
-export function parseCandidate(variables: string): ManagerCandidate | null {
-  const f = variables.split("|").map(Number);
-  if (f.length !== 8 || !f.every(Number.isInteger)) return null;
-  const [first, sur, m, c, t, fans, face, happy] = f;
-  if (firstNames[first] === undefined || surNames[sur] === undefined) return null;
-  return { first, sur, m, c, t, fans, face, happy };
-}
+/** A candidate's eight fields: name indices, the three skills, the fans' approval, face, mood. */
+export const CANDIDATE_FIELDS = fields([
+  int(0, firstNames.length - 1),
+  int(0, surNames.length - 1),
+  int(0, 109),
+  int(0, 109),
+  int(0, 109),
+  int(0, 100),
+  int(1, 20),
+  int(0, 100),
+]);
 
 /** How the fans' view of the chairman moves with their approval of his appointment. */
 export function chairmanMoodChange(approval: number): number {
@@ -126,14 +131,8 @@ function reaction(approval: number): string {
 }
 
 /** "Appoint" of "New Manager?". */
-export function confirmManager(g: Game): void {
+export function confirmManager(g: Game, c: ManagerCandidate): void {
   const s = g.s;
-  const c = parseCandidate(s.newsvariables);
-  if (!c) {
-    g.log.line(`Unreadable manager candidate: ${s.newsvariables}`);
-    getNews(g);
-    return;
-  }
   const name = candidateName(c);
   s.manager_name = name;
   s.manager_rating = c.m;
@@ -210,9 +209,14 @@ export function rejectManagers(g: Game): void {
 }
 
 export const managerOps: OperationMap = {
-  appointManager: (g) => appointManager(g),
   managerAppointed: (g, arg) => managerAppointed(g, Number(arg)),
-  confirmManager: (g) => confirmManager(g),
-  cancelManager: (g) => cancelManager(g),
   rejectManagers: (g) => rejectManagers(g),
+};
+
+export const managerNewsOps: NewsOperationMap = {
+  appointManager: plainNewsOp(appointManager),
+  confirmManager: newsOpWith(CANDIDATE_FIELDS, (g, [first, sur, m, c, t, fans, face, happy]) =>
+    confirmManager(g, { first, sur, m, c, t, fans, face, happy }),
+  ),
+  cancelManager: plainNewsOp(cancelManager),
 };

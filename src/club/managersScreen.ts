@@ -2,7 +2,7 @@
 import type { Game } from "../core/game.ts";
 import { transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
-import type { OperationMap } from "../core/operations.ts";
+import type { OperationMap } from "../core/operation.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { currentManagerCard } from "./managerCards.ts";
 

@@ -1,14 +1,39 @@
 // The running game: the ports it talks to and its Game state.
 import type { Ports } from "../platform/ports.ts";
 import type { SqlError, SqlValue, Transaction } from "../platform/sql/types.ts";
+import type { NewsOperation } from "./operation.ts";
 import { type ConfigField, type GameState, startupState, writeConfigIn } from "./state.ts";
+
+/**
+ * What the news queue needs from the layers above it. The composing layer hands these in when it
+ * builds the game, so the queue can run a button's operation and end a week without importing them.
+ */
+export interface GameFlow {
+  /** The operation a news button names, or undefined for a name outside the news table. */
+  newsOperation(name: string): NewsOperation | undefined;
+  /** A fresh team selection, so the queue's end counts every change queued before it. */
+  pickTeam(g: Game): void;
+  /** Items an empty queue adds before it may end (youth promotions, window notices); how many. */
+  queueEnd(g: Game, tx: Transaction): number;
+  /** The queue is done: reload the stored state and show the week. */
+  nextWeek(g: Game): void;
+}
 
 export interface Game extends Ports {
   s: GameState;
+  flow: GameFlow;
 }
 
-export function createGame(ports: Ports): Game {
-  return { ...ports, s: startupState() };
+/** A flow with no operations and no week: for tests of one subsystem on its own. */
+export const inertFlow: GameFlow = {
+  newsOperation: () => undefined,
+  pickTeam: () => {},
+  queueEnd: () => 0,
+  nextWeek: () => {},
+};
+
+export function createGame(ports: Ports, flow: GameFlow = inertFlow): Game {
+  return { ...ports, s: startupState(), flow };
 }
 
 /** The failure handler of the game's transactions and statements. */

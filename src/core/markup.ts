@@ -45,3 +45,39 @@ export function joinMarkup(parts: readonly MarkupValue[], separator: MarkupValue
 export function textWithBreaks(s: string): Markup {
   return trusted(escapeHtml(s).replace(/\n/g, "<br>"));
 }
+
+/**
+ * Where markup that the game did not build comes from, and so which controls it may carry: a news
+ * item's text (stored, loaded with a save, or sent by the maker), or the maker's about text.
+ */
+export type StoredContext = "news" | "about";
+
+/** The controls each context's markup may keep; every other `data-op` is dropped. */
+export const STORED_CONTROLS: Readonly<Record<StoredContext, readonly string[]>> = {
+  // the offer choosers, "View Squad", and the social links of the bonus item and the yearly message
+  news: [
+    "buyPrice",
+    "buyWages",
+    "buyContract",
+    "ctrWages",
+    "ctrContract",
+    "ythContract",
+    "squadListPage",
+    "tweetClub",
+    "promoMsg",
+  ],
+  about: [],
+};
+
+export function storedControlAllowed(context: string, op: string): boolean {
+  return (STORED_CONTROLS as Record<string, readonly string[] | undefined>)[context]?.includes(op) ?? false;
+}
+
+/**
+ * Markup from storage or a server, carried as escaped text inside its own container. The screens
+ * sanitise it on its own there, against its context's allowlist, so unbalanced or hostile markup can
+ * neither reach the frame around it nor carry a control the context does not allow.
+ */
+export function storedMarkup(raw: string, context: StoredContext): Markup {
+  return trusted(`<div class="stored" data-stored="${context}">${escapeHtml(raw)}</div>`);
+}

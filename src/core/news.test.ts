@@ -5,11 +5,11 @@ import { join } from "node:path";
 import { after, describe, test } from "node:test";
 import { createHeadless, type Headless } from "../headless.ts";
 import { ScriptedRandom, SeededRandom } from "../platform/fake/random.ts";
+import { startNewGame } from "../testing/newGame.ts";
+import { exec, query, queue, toSummary } from "../testing/news.ts";
 import { firstNames, surNames } from "./data/index.ts";
 import { textWithBreaks } from "./markup.ts";
 import { getNews } from "./news.ts";
-import { startNewGame } from "./testing/newGame.ts";
-import { exec, query, queue, toSummary } from "./testing/news.ts";
 
 const item = (headline: string, extra: Partial<Parameters<typeof queue>[1]> = {}) => ({
   headline,
@@ -57,11 +57,9 @@ describe("news items on screen", async () => {
     assert.equal(h.screens.text("newsbut2"), "Reject");
   });
 
-  test("an unknown stored operation is logged and the item stays", async () => {
+  test("an unknown stored operation is logged and closes its item", async () => {
     await h.press("newsbut1");
-    assert.ok(h.log.lines.includes("Unknown operation ignored: noSuchOperation"));
-    assert.equal(h.screens.text("news_headline"), "Double");
-    await h.press("newsbut2");
+    assert.ok(h.log.lines.includes("Unknown news operation ignored: noSuchOperation"));
     assert.equal(h.screens.screen, "summary_page");
     assert.equal((await query(h, "SELECT * FROM news_items")).length, 0);
     assert.equal(Number((await query(h, "SELECT savepos FROM config"))[0].savepos), 1);

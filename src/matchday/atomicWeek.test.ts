@@ -2,8 +2,8 @@
 // moment resumes on a whole step, never on half of one.
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { startNewGame } from "../core/testing/newGame.ts";
-import { toSummary } from "../core/testing/news.ts";
+import { startNewGame } from "../testing/newGame.ts";
+import { toSummary } from "../testing/news.ts";
 
 test("the match and the week's close are each one commit", async () => {
   const h = await startNewGame({ seed: 4 });

@@ -3,9 +3,9 @@ import { describe, test } from "node:test";
 import { fixtures as schedule } from "../core/data/index.ts";
 import { transact } from "../core/game.ts";
 import { html } from "../core/markup.ts";
-import { startNewGame } from "../core/testing/newGame.ts";
 import type { Headless } from "../headless.ts";
 import type { SqlRow } from "../platform/sql/types.ts";
+import { startNewGame } from "../testing/newGame.ts";
 import { entryPairs, getLastresult, getNextMatch, lastResult, scheduleIndex } from "./fixtures.ts";
 
 describe("the schedule entry of a week", () => {

@@ -3,7 +3,7 @@
 import { fixtures as schedule } from "../core/data/index.ts";
 import { type Game, transact, transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
-import type { OperationMap } from "../core/operations.ts";
+import type { OperationMap } from "../core/operation.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 
 /**

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { transact } from "../core/game.ts";
-import { startNewGame } from "../core/testing/newGame.ts";
 import { type Headless, ScriptedRandom, SeededRandom } from "../headless.ts";
 import type { SqlRow } from "../platform/sql/types.ts";
+import { startNewGame } from "../testing/newGame.ts";
 import { calcTraining, calcYouth, updateForm } from "./form.ts";
 
 describe("facility costs", () => {

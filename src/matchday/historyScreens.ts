@@ -3,7 +3,7 @@
 import { divisionNames, honourNames } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import { html, joinMarkup, type Markup, textWithBreaks } from "../core/markup.ts";
-import type { OperationMap } from "../core/operations.ts";
+import type { OperationMap } from "../core/operation.ts";
 import type { SqlRow } from "../platform/sql/types.ts";
 import { nFormatter } from "../squad/players.ts";
 import { historyChart } from "./historyChart.ts";

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { startNewGame } from "../core/testing/newGame.ts";
-import { toSummary } from "../core/testing/news.ts";
+import { startNewGame } from "../testing/newGame.ts";
+import { toSummary } from "../testing/news.ts";
 
 test("a week whose opponent is missing from the table logs it and keeps the match button", async () => {
   const h = await startNewGame({ seed: 4 });

@@ -4,9 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, test } from "node:test";
 import { shortDivNames } from "../core/data/index.ts";
-import { startNewGame } from "../core/testing/newGame.ts";
 import { createHeadless, type Headless } from "../headless.ts";
 import type { SqlRow, SqlValue } from "../platform/sql/types.ts";
+import { startNewGame } from "../testing/newGame.ts";
 
 async function query(h: Headless, sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
   let rows: SqlRow[] = [];

@@ -10,6 +10,7 @@ import {
   teamRatings,
 } from "../core/data/index.ts";
 import type { GameState } from "../core/state.ts";
+import { resetLeague } from "../game/newGame.ts";
 import { clubHistory, newSeason } from "./seasonEnd.ts";
 import { storedClub } from "./testClub.ts";
 
@@ -129,7 +130,7 @@ describe("the step into a new season", () => {
     });
     await c.db.idle();
     const before = c.db.commits;
-    newSeason(c.g);
+    newSeason(c.g, resetLeague);
     await c.db.idle();
     // The whole step into the new season reaches storage in one commit, so a game closed halfway
     // never finds clubs moved twice.

@@ -6,7 +6,6 @@ import { currentManagerCard, managerWage } from "../club/managerCards.ts";
 import { divisionNames, shortDivNames } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import { html, textWithBreaks } from "../core/markup.ts";
-import { resetLeague } from "../core/newGame.ts";
 import { queueContinue, queueNews } from "../core/news.ts";
 import { recreateTable } from "../core/schema.ts";
 import { writeConfigIn } from "../core/state.ts";
@@ -81,13 +80,16 @@ export function annualProfit(g: Game, tx: Transaction, rows: SqlRow[]): void {
 }
 
 /** The step from week 52 into the new season, ending in the season start of the new division. */
-export function newSeason(g: Game): void {
+/** The season start that fills the new table from the division's clubs (the new game's too). */
+export type SeasonStart = (g: Game, tx: Transaction, clubs: SqlRow[]) => void;
+
+export function newSeason(g: Game, seasonStart: SeasonStart): void {
   // Clubs change divisions over several steps: a game closed halfway must find all of them done or
   // none, or the next start would move clubs a second time.
-  g.db.atomically(() => turnSeason(g));
+  g.db.atomically(() => turnSeason(g, seasonStart));
 }
 
-function turnSeason(g: Game): void {
+function turnSeason(g: Game, seasonStart: SeasonStart): void {
   const s = g.s;
   transact(g, (tx) => recreateTable(tx, "fixtures"));
   transact(g, (tx) => blankFixtures(g, tx));
@@ -153,7 +155,7 @@ function turnSeason(g: Game): void {
     tx.executeSql(
       "SELECT * FROM all_teams WHERE t_division = ? AND id > 1 ORDER BY id",
       [division],
-      (tx2, rs) => resetLeague(g, tx2, rs.rows),
+      (tx2, rs) => seasonStart(g, tx2, rs.rows),
     );
   });
 }

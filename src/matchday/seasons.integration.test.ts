@@ -2,11 +2,10 @@
 // after every week that the stored game still holds together.
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { hasOperation } from "../core/operations.ts";
-import { brokenInvariant } from "../core/testing/invariants.ts";
-import { startNewGame } from "../core/testing/newGame.ts";
 import type { Headless } from "../headless.ts";
 import { query } from "../platform/sql/conformance.ts";
+import { brokenInvariant } from "../testing/invariants.ts";
+import { startNewGame } from "../testing/newGame.ts";
 import { divisionMove } from "./seasonRules.ts";
 
 const rows = (h: Headless, sql: string) => query(h.db, sql);
@@ -33,13 +32,10 @@ async function toSummary(h: Headless): Promise<void> {
     if (screen === "appoint_page") {
       const first = h.screens.controls().find((c) => c.op === "managerAppointed");
       assert.ok(first, "the shortlist has candidates");
-      h.screens.onPress(first.op, first.arg, {});
+      h.screens.onPress(first.op, first.arg, {}, undefined);
       await h.idle();
     } else if (screen === "news_page") {
-      const op = h.game.s.fnname1;
-      // Answers that arrive with a later part of the game: move the queue on meanwhile.
-      if (!hasOperation(op)) await h.run("getNews");
-      else await press(h, "newsbut1");
+      await press(h, "newsbut1");
     } else throw new Error(`stuck on ${screen}`);
   }
   throw new Error(`the news queue never ended (on ${h.screens.screen}: ${h.screens.text().slice(0, 200)})`);

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { transact } from "../core/game.ts";
-import { startNewGame } from "../core/testing/newGame.ts";
 import type { Headless } from "../headless.ts";
+import { startNewGame } from "../testing/newGame.ts";
 
 /** [name, p_xi, p_pos, p_rating, p_form, p_unavailable, p_untype, p_contract, p_sfee] */
 type Row = [string, number, number, number, number, number, string, number, number];

@@ -2,7 +2,7 @@
 import { formClasses, squadPositions } from "../core/data/index.ts";
 import { type Game, transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
-import type { OperationMap } from "../core/operations.ts";
+import type { OperationMap } from "../core/operation.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { calcPlayerval, getPlayer, nFormatter } from "./players.ts";
 

@@ -5,9 +5,16 @@ import { trusted } from "../core/markup.ts";
 import type { WireChange, WireView } from "../platform/browser/protocol.ts";
 import type { FormValues } from "../platform/ports.ts";
 import { frameMarkup } from "./frame.ts";
-import { sanitizeInto } from "./sanitize.ts";
+import { expandStored, sanitizeInto } from "./sanitize.ts";
 
-export type OpSender = (name: string, arg: string | undefined, form: FormValues, seq: number) => void;
+/** `context` names the stored markup a control sits in, if any: there only its allowlist applies. */
+export type OpSender = (
+  name: string,
+  arg: string | undefined,
+  form: FormValues,
+  seq: number,
+  context: string | undefined,
+) => void;
 
 /** Screens kept for "Back", as the game never goes back further than a few steps. */
 const KEEP = 20;
@@ -42,6 +49,7 @@ export class DomScreens {
       footer: view.footer === undefined ? undefined : trusted(view.footer),
     });
     this.root.replaceChildren(sanitizeInto(this.root, frame.html));
+    expandStored(this.root);
     this.entered();
   }
 
@@ -58,6 +66,7 @@ export class DomScreens {
     if (change.html !== undefined) el.replaceChildren(sanitizeInto(el, change.html));
     if (change.text !== undefined) el.textContent = change.text;
     if (change.append !== undefined) el.append(sanitizeInto(el, change.append));
+    expandStored(el);
     if (change.className !== undefined) el.setAttribute("class", change.className);
     if (change.pressed !== undefined) el.setAttribute("aria-pressed", String(change.pressed));
     if (change.hidden !== undefined) el.toggleAttribute("hidden", change.hidden);
@@ -116,6 +125,7 @@ export class DomScreens {
       control.getAttribute("data-arg") ?? undefined,
       this.form(),
       seq,
+      control.closest("[data-stored]")?.getAttribute("data-stored") ?? undefined,
     );
   }
 

@@ -24,8 +24,8 @@ export class PageUi {
     private readonly send: Send,
     private readonly openWindow: (url: string) => void = openInBrowser,
   ) {
-    this.screens = new DomScreens(elements.app, (name, arg, form, seq) =>
-      send({ t: "op", name, arg, form, seq }),
+    this.screens = new DomScreens(elements.app, (name, arg, form, seq, context) =>
+      send({ t: "op", name, arg, form, seq, context }),
     );
     this.dialogs = new DomDialogs(elements.dialogs, elements.app, () => this.screens.release());
   }

@@ -1,6 +1,7 @@
 // The screens adapter of the headless game: keeps what each screen showed as markup and reads it
 // into a small tree only when a test or the simulator looks at it or presses something, so tests
 // and the simulator read its texts and press its controls by element id or label, as a player would.
+import { storedControlAllowed } from "../core/markup.ts";
 import type { ElementChange, FormValues, Screens, ScreenView } from "../platform/ports.ts";
 import { frameMarkup } from "./frame.ts";
 import { LightElement } from "./lightTree.ts";
@@ -13,9 +14,16 @@ export interface Control {
   stay: boolean;
   /** The text field a clear button empties. */
   clear: string | undefined;
+  /** The stored markup the control sits in, if any. */
+  context: string | undefined;
 }
 
-export type PressHandler = (op: string, arg: string | undefined, form: FormValues) => void;
+export type PressHandler = (
+  op: string,
+  arg: string | undefined,
+  form: FormValues,
+  context: string | undefined,
+) => void;
 
 /** One screen as shown: its markup, read into a tree the first time anything looks at it. */
 class Shown {
@@ -32,6 +40,7 @@ class Shown {
     if (!this.tree) {
       this.tree = new LightElement("body");
       this.tree.innerHTML = this.markup;
+      expandStored(this.tree);
       for (const [id, change] of this.pending) applyChange(this.tree, id, change);
       this.pending = [];
     }
@@ -145,6 +154,7 @@ export class RecordingScreens implements Screens {
         clear: el.getAttribute("data-clear") ?? undefined,
         arg: el.getAttribute("data-arg") ?? undefined,
         stay: el.hasAttribute("data-stay"),
+        context: storedContextOf(el),
       }));
   }
 
@@ -160,7 +170,7 @@ export class RecordingScreens implements Screens {
       const names = live.map((x) => x.id || x.label).join(", ");
       throw new Error(`no live control "${target}" on ${this.screen} (live: ${names})`);
     }
-    this.onPress(c.op, c.arg, this.formValues());
+    this.onPress(c.op, c.arg, this.formValues(), c.context);
     return c;
   }
 }
@@ -171,6 +181,7 @@ function applyChange(body: LightElement, elementId: string, change: ElementChang
   if (change.html) el.innerHTML = change.html.html;
   if (change.text !== undefined) el.textContent = change.text;
   if (change.append) el.append(change.append.html);
+  expandStored(el);
   if (change.className !== undefined) el.setAttribute("class", change.className);
   if (change.pressed !== undefined) el.setAttribute("aria-pressed", String(change.pressed));
   if (change.hidden !== undefined) toggle(el, "hidden", change.hidden);
@@ -185,4 +196,37 @@ function toggle(el: LightElement, attr: string, on: boolean): void {
 function isHidden(el: LightElement): boolean {
   for (let e: LightElement | null = el; e; e = e.parent) if (e.hasAttribute("hidden")) return true;
   return false;
+}
+
+/**
+ * Stored markup arrives as text inside its container; as on the page, it is read there on its own
+ * and keeps no id, no style and only the controls its context allows.
+ */
+function expandStored(root: LightElement): void {
+  for (const box of root.findAll((el) => el.hasAttribute("data-stored"))) {
+    if (box.hasAttribute("data-expanded")) continue;
+    const context = box.getAttribute("data-stored") ?? "";
+    const raw = box.textContent;
+    try {
+      box.innerHTML = raw;
+    } catch {
+      // markup this small reader cannot follow stays as text
+      box.textContent = raw;
+    }
+    box.setAttribute("data-expanded", "");
+    for (const el of box.findAll(() => true)) {
+      if (el === box) continue;
+      for (const attr of ["id", "style", "data-stored", "data-clear"]) el.removeAttribute(attr);
+      const op = el.getAttribute("data-op");
+      if (op !== null && !storedControlAllowed(context, op)) el.removeAttribute("data-op");
+    }
+  }
+}
+
+function storedContextOf(el: LightElement): string | undefined {
+  for (let e: LightElement | null = el; e; e = e.parent) {
+    const context = e.getAttribute("data-stored");
+    if (context !== null) return context;
+  }
+  return undefined;
 }

@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { execute } from "../../src/core/game.ts";
-import { brokenInvariant } from "../../src/core/testing/invariants.ts";
-import { startNewGame } from "../../src/core/testing/newGame.ts";
+import { brokenInvariant } from "../../src/testing/invariants.ts";
+import { startNewGame } from "../../src/testing/newGame.ts";
 import { chairmen } from "./chairman.ts";
 import { playGame } from "./play.ts";
 

@@ -1,9 +1,9 @@
 // Whole games, season after season, with the invariants checked after every week.
 
-import { brokenInvariant } from "../../src/core/testing/invariants.ts";
 import { createHeadless, type Headless, SeededRandom } from "../../src/headless.ts";
 import { query } from "../../src/platform/sql/conformance.ts";
 import type { SyncConnection } from "../../src/platform/sql/types.ts";
+import { brokenInvariant } from "../../src/testing/invariants.ts";
 import type { Chairman } from "./chairman.ts";
 import { step } from "./drive.ts";
 

@@ -5,11 +5,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test } from "node:test";
-import { brokenInvariant } from "../../src/core/testing/invariants.ts";
 import { createHeadless, type Headless, SeededRandom } from "../../src/headless.ts";
 import { MemoryCredentials, MemoryKeyValue } from "../../src/platform/fake/memory.ts";
 import { BetterSqliteConnection } from "../../src/platform/sql/nodeBackend.ts";
 import type { ResultSet, SqlValue, SyncConnection } from "../../src/platform/sql/types.ts";
+import { brokenInvariant } from "../../src/testing/invariants.ts";
 import { chairmen } from "./chairman.ts";
 import { step } from "./drive.ts";
 

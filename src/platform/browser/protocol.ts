@@ -27,7 +27,7 @@ export type ToPage =
 
 export type ToWorker =
   /** `seq` numbers the taps of this page, so their "settled" replies can be told apart. */
-  | { t: "op"; name: string; arg?: string; form: FormValues; seq: number }
+  | { t: "op"; name: string; arg?: string; form: FormValues; seq: number; context?: string }
   | { t: "dialog"; id: number; button: number }
   | { t: "reply"; id: number; ok: boolean; value?: unknown; error?: string }
   | { t: "back-button" }

@@ -2,9 +2,10 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import type { Game } from "../../core/game.ts";
 import { html } from "../../core/markup.ts";
+import { dispatch } from "../../game/operations.ts";
 import { MemoryLog } from "../fake/memory.ts";
 import type { ToPage } from "./protocol.ts";
-import { PageLink } from "./remote.ts";
+import { type GameControls, PageLink } from "./remote.ts";
 
 function setUp() {
   const posted: ToPage[] = [];
@@ -15,7 +16,12 @@ function setUp() {
     log,
     db: { idle: () => Promise.resolve(), atomically: (body: () => void) => body() },
   } as unknown as Game;
-  return { posted, link, game, log };
+  const controls: GameControls = {
+    dispatch: (name, arg, form, context) => dispatch(game, name, arg, form, context),
+    idle: () => Promise.resolve(),
+    log: (line) => log.line(line),
+  };
+  return { posted, link, game: controls, log };
 }
 
 describe("the page's ports seen from the worker", () => {

@@ -1,13 +1,12 @@
 // The worker's side of the ports that live on the page: screens, dialogs, the busy indicator, the
 // system browser, billing and social. Each call becomes a message to the page; a dialog's answer
 // and a billing or social reply come back as messages and reach the waiting callback.
-import type { Game } from "../../core/game.ts";
-import { dispatch } from "../../core/operations.ts";
 import type {
   Billing,
   BusyIndicator,
   Dialogs,
   ElementChange,
+  FormValues,
   Purchase,
   Screens,
   ScreenView,
@@ -18,6 +17,15 @@ import type {
 import type { ToPage, ToWorker, WireChange } from "./protocol.ts";
 
 export type PostToPage = (message: ToPage) => void;
+
+/** What the page's messages reach in the game. */
+export interface GameControls {
+  /** Runs a control the player pressed (one inside stored markup names that markup's context). */
+  dispatch(name: string, arg?: string, form?: FormValues, context?: string): void | Promise<void>;
+  /** Resolves when storage has nothing left to do. */
+  idle(): Promise<void>;
+  log(line: string): void;
+}
 
 interface Waiting {
   resolve(value: unknown): void;
@@ -83,14 +91,14 @@ export class PageLink {
   }
 
   /** Routes a message from the page into the game. */
-  receive(g: Game, m: ToWorker): void {
+  receive(g: GameControls, m: ToWorker): void {
     switch (m.t) {
       case "op":
         // A tap that leads to no new screen (a choice, a refused name) must not leave the page's
         // controls locked: once its work is done, storage included, they are live again.
-        void Promise.resolve(dispatch(g, m.name, m.arg, m.form))
-          .catch((e: unknown) => g.log.line(`Operation ${m.name} failed: ${String(e)}`))
-          .then(() => g.db.idle())
+        void Promise.resolve(g.dispatch(m.name, m.arg, m.form, m.context))
+          .catch((e: unknown) => g.log(`Operation ${m.name} failed: ${String(e)}`))
+          .then(() => g.idle())
           .then(() => this.post({ t: "settled", seq: m.seq }));
         break;
       case "dialog": {
@@ -107,10 +115,10 @@ export class PageLink {
         break;
       }
       case "back-button":
-        dispatch(g, "onBackKeyDown");
+        g.dispatch("onBackKeyDown");
         break;
       case "leaving":
-        dispatch(g, "goingAway");
+        g.dispatch("goingAway");
         break;
     }
   }

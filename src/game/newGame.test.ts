@@ -3,16 +3,16 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, test } from "node:test";
+import { firstNames, initialSquad, surNames, teamNames } from "../core/data/index.ts";
+import { transact } from "../core/game.ts";
+import { NEW_GAME_CONFIG } from "../core/state.ts";
 import { createHeadless, type Headless } from "../headless.ts";
 import { ScriptedRandom, SeededRandom } from "../platform/fake/random.ts";
 import type { SqlRow } from "../platform/sql/types.ts";
 import { calcWage } from "../squad/players.ts";
-import { firstNames, initialSquad, surNames, teamNames } from "./data/index.ts";
-import { transact } from "./game.ts";
+import { startNewGame } from "../testing/newGame.ts";
 import { createSquad, fansExpectation } from "./newGame.ts";
 import { dispatch } from "./operations.ts";
-import { NEW_GAME_CONFIG } from "./state.ts";
-import { startNewGame } from "./testing/newGame.ts";
 
 async function query(h: Headless, sql: string, params: (string | number)[] = []): Promise<SqlRow[]> {
   let rows: SqlRow[] = [];

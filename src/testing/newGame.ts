@@ -1,6 +1,6 @@
 // A test helper: a headless game taken from a fresh install through the welcome, new-club and kit
 // screens to a stored new game, waiting until storage is quiet.
-import { createHeadless, type Headless, type HeadlessOptions } from "../../headless.ts";
+import { createHeadless, type Headless, type HeadlessOptions } from "../headless.ts";
 
 export interface NewGameOptions extends HeadlessOptions {
   /** Typed into the form in place of its starting values. */

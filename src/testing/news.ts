@@ -1,8 +1,9 @@
 // Test helpers for games driven through the news queue: direct reads and writes of the stored
 // game, and working a queue through to the summary screen.
-import type { Headless } from "../../headless.ts";
-import type { SqlRow, SqlValue } from "../../platform/sql/types.ts";
-import { type NewsItem, queueNews } from "../news.ts";
+
+import { type NewsItem, queueNews } from "../core/news.ts";
+import type { Headless } from "../headless.ts";
+import type { SqlRow, SqlValue } from "../platform/sql/types.ts";
 
 export async function query(h: Headless, sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
   let rows: SqlRow[] = [];

@@ -1,12 +1,13 @@
 // The summary screen: the hub of a week. Each box shows one figure and opens the screen behind it;
 // the footer's one button moves the week on.
+
+import { roundHalfUp } from "../core/arithmetic.ts";
+import { divisionNames, months, suffixes } from "../core/data/index.ts";
+import { type Game, transact } from "../core/game.ts";
+import { html, joinMarkup, type Markup } from "../core/markup.ts";
+import type { OperationMap } from "../core/operation.ts";
 import { getNextMatch } from "../matchday/fixtures.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
-import { roundHalfUp } from "./arithmetic.ts";
-import { divisionNames, months, suffixes } from "./data/index.ts";
-import { type Game, transact } from "./game.ts";
-import { html, joinMarkup, type Markup } from "./markup.ts";
-import type { OperationMap } from "./operations.ts";
 
 const FORM_CLASSES: Readonly<Record<string, string>> = { W: "form_w", D: "form_d", L: "form_l" };
 

@@ -1,8 +1,8 @@
 // What must hold after every week of any game.
 
-import type { Headless } from "../../headless.ts";
-import { query } from "../../platform/sql/conformance.ts";
-import { startingSquad } from "../data/index.ts";
+import { startingSquad } from "../core/data/index.ts";
+import type { Headless } from "../headless.ts";
+import { query } from "../platform/sql/conformance.ts";
 
 async function count(h: Headless, sql: string): Promise<number> {
   const [row] = await query(h.db, sql);

@@ -1,10 +1,11 @@
 // Start-up: resume the stored game, or lead a new player through the welcome, new-club and kit
 // screens to a new game.
+
+import { type Game, transact } from "../core/game.ts";
+import { html, joinMarkup } from "../core/markup.ts";
+import type { OperationMap } from "../core/operation.ts";
+import type { NewGameForm } from "../core/state.ts";
 import type { FormValues } from "../platform/ports.ts";
-import { type Game, transact } from "./game.ts";
-import { html, joinMarkup } from "./markup.ts";
-import type { OperationMap } from "./operations.ts";
-import type { NewGameForm } from "./state.ts";
 import { showWeek } from "./week.ts";
 
 const APP_VERSION = "3.0.0";

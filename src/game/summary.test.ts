@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { after, describe, test } from "node:test";
+import { divisionNames, runningCosts, ticketPrices } from "../core/data/index.ts";
 import type { Headless } from "../headless.ts";
-import { divisionNames, runningCosts, ticketPrices } from "./data/index.ts";
+import { startNewGame } from "../testing/newGame.ts";
+import { exec, query, toSummary } from "../testing/news.ts";
 import { dateLine, getForm } from "./summary.ts";
-import { startNewGame } from "./testing/newGame.ts";
-import { exec, query, toSummary } from "./testing/news.ts";
 
 async function summaryWith(h: Headless, change: Partial<Headless["game"]["s"]>): Promise<void> {
   Object.assign(h.game.s, change);

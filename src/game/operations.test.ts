@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { startNewGame } from "./testing/newGame.ts";
+import { startNewGame } from "../testing/newGame.ts";
 
 test("a tap reaches storage in one commit, and an unknown name only logs", async () => {
   const h = await startNewGame({ seed: 2 });

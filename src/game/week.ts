@@ -1,48 +1,30 @@
 // The week flow: where a reloaded game resumes, the events that open each match week and the
 // summer step, and the calendar rules those steps follow.
-import { weeklyFinances } from "../club/finances.ts";
+
+import { runningCosts, ticketPrices } from "../core/data/index.ts";
+import { type Game, transact } from "../core/game.ts";
+import { getNews } from "../core/news.ts";
+import type { OperationMap } from "../core/operation.ts";
+import { checkPercentages, copyConfigRow, writeConfigIn } from "../core/state.ts";
 import { lastResult } from "../matchday/fixtures.ts";
-import { updateForm } from "../matchday/form.ts";
 import { leagueTable } from "../matchday/leagueTable.ts";
 import { restWeekGroundCost } from "../matchday/matchRules.ts";
 import { clubRecords } from "../matchday/records.ts";
 import { allResults } from "../matchday/results.ts";
-import { clubHistory, newSeason } from "../matchday/seasonEnd.ts";
+import { newSeason } from "../matchday/seasonEnd.ts";
 import { pickTeam } from "../matchday/selection.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
-import { runningCosts, ticketPrices } from "./data/index.ts";
-import { type Game, transact } from "./game.ts";
-import { getNews } from "./news.ts";
-import type { OperationMap } from "./operations.ts";
-import { checkPercentages, copyConfigRow, writeConfigIn } from "./state.ts";
+import { resetLeague } from "./newGame.ts";
 import { summaryPage } from "./summary.ts";
+import { runSteps, type WeekStep } from "./weekSteps.ts";
 
 /** Bids and offers come while a window is open, judged on the week just reached. */
 export function transferWindowOpen(week: number): boolean {
   return week < 6 || week > 43 || (week >= 23 && week <= 27);
 }
 
-const hasManager = (g: Game) => g.s.manager_name !== "Caretaker";
-
-export type WeekStep =
-  | "weeklyFinances"
-  | "updateStadium"
-  | "matchEvents"
-  | "managerEvents"
-  | "randomEvents"
-  | "transferOut"
-  | "transferIn"
-  | "updateForm"
-  | "clubHistory"
-  | "annualMsg"
-  | "contractExpires"
-  | "avCrowd"
-  | "warnCtr"
-  | "stadiumCheck"
-  | "youthContracts";
-
 /** The events that open match week w (2 to 43), in the order their items are queued. */
-export function matchWeekSteps(week: number, manager: boolean): WeekStep[] {
+export function matchWeekSteps(week: number): WeekStep[] {
   const steps: WeekStep[] = [
     "weeklyFinances",
     "updateStadium",
@@ -50,43 +32,21 @@ export function matchWeekSteps(week: number, manager: boolean): WeekStep[] {
     "managerEvents",
     "randomEvents",
   ];
-  if (transferWindowOpen(week) && manager) steps.push("transferOut", "transferIn");
+  if (transferWindowOpen(week)) steps.push("transferOut", "transferIn");
   return steps;
 }
 
 /** The summer step into week w (44 to 53), after the ground costs, in order. */
-export function summerSteps(week: number, manager: boolean): WeekStep[] {
+export function summerSteps(week: number): WeekStep[] {
   const steps: WeekStep[] = ["updateForm"];
   if (week === 51) steps.push("clubHistory", "annualMsg");
   steps.push("weeklyFinances", "updateStadium", "managerEvents");
   if (week >= 48) steps.push("contractExpires");
-  if (transferWindowOpen(week) && manager) steps.push("transferOut", "transferIn");
+  if (transferWindowOpen(week)) steps.push("transferOut", "transferIn");
   if (week === 44) steps.push("avCrowd", "warnCtr");
   if (week === 45) steps.push("stadiumCheck");
   if (week >= 44 && week <= 47) steps.push("youthContracts");
   return steps;
-}
-
-// The steps whose events exist; a step without an entry queues nothing yet.
-const STEP_CALLS: Partial<Record<WeekStep, (g: Game) => void>> = {
-  weeklyFinances,
-  // the stadium works step slots in here (updateStadium)
-  // the match-week player events slot in here (matchEvents)
-  // the manager events slot in here (managerEvents)
-  // one random player event slots in here (randomEvents)
-  // bids for the club's players slot in here (transferOut)
-  // players offered to the club slot in here (transferIn)
-  updateForm,
-  clubHistory,
-  // the yearly message slots in here (annualMsg)
-  // contract expiries slot in here (contractExpires)
-  // the average crowds and the contract reminder slot in here (avCrowd, warnCtr)
-  // the stadium check slots in here (stadiumCheck)
-  // the youth recommendation for position w - 44 slots in here (youthContracts)
-};
-
-function runSteps(g: Game, steps: readonly WeekStep[]): void {
-  for (const step of steps) STEP_CALLS[step]?.(g);
 }
 
 /** Ends a worked-through queue: a fresh selection, then the stored state reloaded. */
@@ -111,7 +71,7 @@ export function showWeek(g: Game, _tx: Transaction, rows: SqlRow[]): void {
 function resume(g: Game): void {
   const s = g.s;
   if (s.thisweek > 52) {
-    newSeason(g);
+    newSeason(g, resetLeague);
     return;
   }
   switch (s.cfg_savepos) {
@@ -137,7 +97,7 @@ function resume(g: Game): void {
 /** The league table's "Next Week": the events that open the week just reached. */
 export function weeklyEvents(g: Game): void {
   g.screens.update("we_but", { hidden: true });
-  runSteps(g, matchWeekSteps(g.s.thisweek, hasManager(g)));
+  runSteps(g, matchWeekSteps(g.s.thisweek), g.s.thisweek);
   g.s.matchnewsloop = 1;
   getNews(g);
 }
@@ -157,7 +117,7 @@ export function summerWeek(g: Game): void {
     ]);
     writeConfigIn(tx, s, ["thisweek", "cfg_savepos", "cfg_money"]);
   });
-  runSteps(g, summerSteps(s.thisweek, hasManager(g)));
+  runSteps(g, summerSteps(s.thisweek), s.thisweek);
   getNews(g);
 }
 

@@ -1,12 +1,7 @@
 // A new game: every table dropped, created and seeded afresh, the 154 clubs and the squad made, and
 // the first season started. The season start is also what every later season runs.
 import { shirtSponsors, weeklyFinances } from "../club/finances.ts";
-import { blankFixtures } from "../matchday/fixtures.ts";
-import { queueShortlist, updateForm } from "../matchday/form.ts";
-import { restWeekGroundCost } from "../matchday/matchRules.ts";
-import type { SqlRow, Transaction } from "../platform/sql/types.ts";
-import { calcWage } from "../squad/players.ts";
-import { roundHalfUp } from "./arithmetic.ts";
+import { roundHalfUp } from "../core/arithmetic.ts";
 import {
   divisionNames,
   firstNames,
@@ -18,14 +13,20 @@ import {
   teamNames,
   teamRatings,
   ticketPrices,
-} from "./data/index.ts";
-import { type Game, transact, writeConfig } from "./game.ts";
-import { textWithBreaks } from "./markup.ts";
-import { getNews, queueNews } from "./news.ts";
-import type { OperationMap } from "./operations.ts";
-import { RECORD_TYPES, recreateTable, type TableName } from "./schema.ts";
+} from "../core/data/index.ts";
+import { type Game, transact, writeConfig } from "../core/game.ts";
+import { textWithBreaks } from "../core/markup.ts";
+import { getNews, queueNews } from "../core/news.ts";
+import { type NewsOperationMap, type OperationMap, plainNewsOp } from "../core/operation.ts";
+import { RECORD_TYPES, recreateTable, type TableName } from "../core/schema.ts";
+import { configInsert, NEW_GAME_CONFIG, writeConfigIn } from "../core/state.ts";
+import { blankFixtures } from "../matchday/fixtures.ts";
+import { queueShortlist, updateForm } from "../matchday/form.ts";
+import { restWeekGroundCost } from "../matchday/matchRules.ts";
+import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import { calcWage } from "../squad/players.ts";
 import { newGamePage } from "./startup.ts";
-import { configInsert, NEW_GAME_CONFIG, writeConfigIn } from "./state.ts";
+import { WEEK_STEPS } from "./weekSteps.ts";
 
 const STANDS: readonly [string, number][] = [
   ["North", 100],
@@ -185,7 +186,7 @@ export function resetLeague(g: Game, tx: Transaction, rows: SqlRow[]): void {
 
   updateForm(g);
   weeklyFinances(g);
-  // the stadium works step slots in here
+  WEEK_STEPS.updateStadium(g, s.thisweek);
 
   g.busy.hide();
   getNews(g);
@@ -204,6 +205,8 @@ export function startAgain(g: Game): void {
 export function ngConfirm(g: Game, button: number): void {
   if (button === 1) newGamePage(g);
 }
+
+export const newGameNewsOps: NewsOperationMap = { resetAll: plainNewsOp(resetAll) };
 
 export const newGameOps: OperationMap = {
   resetAll: (g) => resetAll(g),

@@ -1,0 +1,69 @@
+// The steps of a week, each a registered function. A match week and a summer week list their steps
+// by name (`matchWeekSteps`, `summerSteps` in week.ts); every name has an entry here, and a step
+// whose events are still to be built says so by name.
+import { weeklyFinances } from "../club/finances.ts";
+import type { Game } from "../core/game.ts";
+import { updateForm } from "../matchday/form.ts";
+import { clubHistory } from "../matchday/seasonEnd.ts";
+
+export type WeekStep =
+  | "weeklyFinances"
+  | "updateStadium"
+  | "matchEvents"
+  | "managerEvents"
+  | "randomEvents"
+  | "transferOut"
+  | "transferIn"
+  | "updateForm"
+  | "clubHistory"
+  | "annualMsg"
+  | "contractExpires"
+  | "avCrowd"
+  | "warnCtr"
+  | "stadiumCheck"
+  | "youthContracts";
+
+/** One step, given the week just reached. */
+export type StepFunction = (g: Game, week: number) => void;
+
+const hasManager = (g: Game) => g.s.manager_name !== "Caretaker";
+
+/**
+ * Bids and offers need a manager to handle them. He is asked for when the step runs, after the
+ * manager events, so a manager who resigned this week makes no deals.
+ */
+export const withManager =
+  (step: StepFunction): StepFunction =>
+  (g, week) => {
+    if (hasManager(g)) step(g, week);
+  };
+
+/** A step whose events are not in the game yet: it queues nothing. */
+const notYet: StepFunction = () => {};
+
+export const WEEK_STEPS: Readonly<Record<WeekStep, StepFunction>> = {
+  weeklyFinances: (g) => weeklyFinances(g),
+  updateStadium: notYet,
+  matchEvents: notYet,
+  managerEvents: notYet,
+  randomEvents: notYet,
+  transferOut: withManager(notYet),
+  transferIn: withManager(notYet),
+  updateForm: (g) => updateForm(g),
+  clubHistory: (g) => clubHistory(g),
+  annualMsg: notYet,
+  contractExpires: notYet,
+  avCrowd: notYet,
+  warnCtr: notYet,
+  stadiumCheck: notYet,
+  // the youth recommendation for position w − 44
+  youthContracts: notYet,
+};
+
+export function runSteps(g: Game, steps: readonly WeekStep[], week: number): void {
+  for (const step of steps) {
+    const run = WEEK_STEPS[step];
+    if (!run) throw new Error(`week step without a function: ${step}`);
+    run(g, week);
+  }
+}
