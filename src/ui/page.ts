@@ -25,7 +25,7 @@ export class PageUi {
     private readonly openWindow: (url: string) => void = openInBrowser,
   ) {
     this.screens = new DomScreens(elements.app, (name, arg, form, seq, context) =>
-      send({ t: "op", name, arg, form, seq, context }),
+      send({ t: "op", name, arg, form, seq, ...(context === undefined ? {} : { context }) }),
     );
     this.dialogs = new DomDialogs(elements.dialogs, elements.app, () => this.screens.release());
   }
