@@ -194,6 +194,23 @@ describe("money screen", () => {
     assert.match(h.screens.html("page_body"), /id="money_profitloss" class="fin_red"/);
   });
 
+  test("forecasts from the balances of the statements stored", async () => {
+    const h = await fixture({ cfg_money: 50000, thisweek: 2 });
+    await statement(h);
+    await query(h.db, "UPDATE config SET week = 3");
+    await statement(h, 48000);
+    h.game.s.thisweek = 3;
+    await h.run("moneyPage");
+    assert.deepEqual(
+      [...h.screens.html("money_forecast").matchAll(/<p[^>]*>([^<]*)<\/p>/g)].map((m) => m[1]),
+      [
+        "Money lasts 24 weeks",
+        "Overdraft limit reached: week 30, 27 weeks from now",
+        "Last week: £-2000 a week",
+      ],
+    );
+  });
+
   test("the chart keeps each statement's balance by season and week, and survives a restart", async () => {
     const kv = new MemoryKeyValue();
     const h = await fixture({ cfg_money: 50000 }, {}, [], kv);

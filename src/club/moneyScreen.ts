@@ -1,12 +1,13 @@
 // The money screen: balance, overdraft, wages against the recommended bill, the year's profit or
-// loss, and the balance chart. The year's total is read from storage because it changes in the
-// row alone.
+// loss, the forecast and the balance chart. The year's total is read from storage because it
+// changes in the row alone.
 import { type Game, transactBehindBusy } from "../core/game.ts";
-import { html } from "../core/markup.ts";
+import { html, joinMarkup } from "../core/markup.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { wageRec } from "../squad/players.ts";
 import { balanceChart } from "./balanceChart.ts";
 import { loadHistory } from "./balanceHistory.ts";
+import { forecastLines, moneyForecast } from "./forecast.ts";
 
 export function moneyPage(g: Game): void {
   // The investment price list is refreshed here once investment is in the game.
@@ -22,6 +23,9 @@ export function showMoneyPage(g: Game, _tx: Transaction, rows: SqlRow[]): void {
   const profitClass = profitloss > 0 ? "fin_green" : "fin_red";
   const history = loadHistory(g.kv);
   const points = history.club === s.cfg_team_name ? history.points : [];
+  const [outlook, ...details] = forecastLines(
+    moneyForecast(points, s.cfg_money, s.cfg_overdraft, s.thisweek),
+  );
   g.screens.show({
     id: "money_page",
     header: { title: html`Finances`, help: "money", settings: "on" },
@@ -34,6 +38,8 @@ export function showMoneyPage(g: Game, _tx: Transaction, rows: SqlRow[]): void {
 <tr><th>Recommended Max Wages</th><td id="money_wagerec">£${wageRec(s)}</td></tr>
 <tr><th>Profit/Loss this year</th><td id="money_profitloss" class="${profitClass}">£${profitloss}</td></tr>
 </tbody></table>
+<h2 class="money_heading">Forecast</h2>
+<div class="money_forecast" id="money_forecast"><p class="forecast_outlook">${outlook}</p>${joinMarkup(details.map((line) => html`<p>${line}</p>`))}</div>
 <h2 class="money_heading">Balance by week</h2>
 ${balanceChart(points, s.cfg_overdraft)}
 <h2 class="money_heading">Want more money?</h2>
