@@ -5,7 +5,7 @@ import { divisionNames, prizeMoney, shortDivNames, suffixes } from "../core/data
 import { type Game, transact, transactBehindBusy } from "../core/game.ts";
 import { html, type Markup, textWithBreaks } from "../core/markup.ts";
 import { queueContinue, queueNews } from "../core/news.ts";
-import { checkPercentages } from "../core/state.ts";
+import { checkPercentages, writeConfigIn } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { playerofSeason, topScorer } from "./awards.ts";
 import { fansReaction, prizeFor, type Race, seasonVerdict, settledRace, type Verdict } from "./races.ts";
@@ -176,8 +176,10 @@ export function fillLeagueTable(g: Game, tx: Transaction, rows: SqlRow[]): void 
 
   if (w === 42) closeSeason(g, tx, p);
   if (w === 22) {
-    // The year turns in the row alone: memory follows when the week's state is reloaded.
-    tx.executeSql("UPDATE config SET year = year + 1 WHERE id = 1");
+    // The year turns in memory and in the row together, so the items of week 23 value, date and
+    // sign with the new year.
+    s.cfg_year += 1;
+    writeConfigIn(tx, s, ["cfg_year"]);
     // A fixed id is refused while a copy waits, so its insert must not put the week's close at risk.
     transact(g, (t) =>
       queueNews(t, {

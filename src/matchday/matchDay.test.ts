@@ -6,6 +6,7 @@ import { after, describe, test } from "node:test";
 import { shortDivNames } from "../core/data/index.ts";
 import { createHeadless, type Headless } from "../headless.ts";
 import type { SqlRow, SqlValue } from "../platform/sql/types.ts";
+import { calcPlayerval } from "../squad/players.ts";
 import { startNewGame } from "../testing/newGame.ts";
 
 async function query(h: Headless, sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
@@ -220,10 +221,15 @@ describe("closing a week from its table", async () => {
     h.close();
   });
 
-  test("the winter break turns the stored year and puts the January window first", async () => {
+  test("the winter break turns the year in memory and storage and puts the January window first", async () => {
     const { h, news } = await closeSeason(7, 40, 40, 0, 22);
     const c = await config(h);
-    assert.deepEqual([c.week, c.year, h.game.s.cfg_year], [23, 2014, 2013]);
+    const s = h.game.s;
+    assert.deepEqual([c.week, c.year, s.cfg_year], [23, 2014, 2014]);
+    // A contract ending this summer drains with the weeks during week 23's items already.
+    const [rating, xi, age] = [70, 1, 25];
+    const drained = calcPlayerval(s, rating, xi, 2014, age);
+    assert.ok(drained < calcPlayerval(s, rating, xi, 2016, age));
     const [first] = await query(h, "SELECT id, news_headline FROM news_items ORDER BY id LIMIT 1");
     assert.deepEqual([first.id, first.news_headline], [-1, "Transfer Window Open"]);
     assert.equal(news.filter((n) => n.headline === "Transfer Window Open").length, 1);

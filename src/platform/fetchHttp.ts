@@ -1,20 +1,26 @@
-// HTTP over fetch, which both the browser's worker and Node provide.
+// HTTP over fetch, which both the browser's worker and Node provide. Every request gives up after a
+// while, so a server that never answers fails like one that refuses.
 import type { Http } from "./ports.ts";
 
+/** How long a request may take before it fails. */
+export const HTTP_TIMEOUT_MS = 15_000;
+
 export class FetchHttp implements Http {
-  async getJson(url: string): Promise<unknown> {
-    const res = await fetch(url);
+  constructor(private readonly timeoutMs = HTTP_TIMEOUT_MS) {}
+
+  private async request(url: string, init: RequestInit = {}): Promise<Response> {
+    const res = await fetch(url, { ...init, signal: AbortSignal.timeout(this.timeoutMs) });
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    return res.json();
+    return res;
+  }
+
+  async getJson(url: string): Promise<unknown> {
+    return (await this.request(url)).json();
   }
   async getText(url: string): Promise<string> {
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    return res.text();
+    return (await this.request(url)).text();
   }
   async postForm(url: string, fields: Record<string, string>): Promise<string> {
-    const res = await fetch(url, { method: "POST", body: new URLSearchParams(fields) });
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    return res.text();
+    return (await this.request(url, { method: "POST", body: new URLSearchParams(fields) })).text();
   }
 }

@@ -104,7 +104,7 @@ export interface Log {
 }
 
 export interface Network {
-  /** The connection type; "offline" when there is none or its type cannot be told. */
+  /** The connection type: "offline" only when the device is offline, "unknown" when online with no type told. */
   connectionType(): string;
 }
 
