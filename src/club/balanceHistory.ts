@@ -1,9 +1,7 @@
-// The bank balance at each weekly statement, for the money screen's chart. Kept on the device (the
-// key/value entry "balance-history") rather than in the stored game, for the current and the
-// previous season only, so it stays a small bounded list.
-import type { KeyValueStore } from "../platform/ports.ts";
-
-const KEY = "balance-history";
+// The bank balance at each weekly statement, for the money screen's chart: the stored game's own
+// table, written in the commit of the weekly statement, kept for the current and the previous
+// season only.
+import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 
 export interface BalancePoint {
   /** The calendar year in which the season began. */
@@ -13,52 +11,38 @@ export interface BalancePoint {
   money: number;
 }
 
-export interface BalanceHistory {
-  club: string;
-  points: BalancePoint[];
-}
-
 /** The season's starting year: the stored year moves on as week 23 begins. */
 export function seasonOf(week: number, year: number): number {
   return week >= 23 ? year - 1 : year;
 }
 
-const before = (a: BalancePoint, b: BalancePoint) =>
-  a.season < b.season || (a.season === b.season && a.week < b.week);
-
 /**
- * The history with one more statement. A point that is not later than the last one means the
- * device now holds another game, or an earlier save of this one: what came after it is dropped.
+ * Records one statement. A point that is not later than the last one means the week was played
+ * again from an earlier state: what came after it is dropped, as are seasons before the previous.
  */
-export function addPoint(history: BalanceHistory, club: string, point: BalancePoint): BalanceHistory {
-  const kept = history.club === club ? history.points.filter((p) => before(p, point)) : [];
-  return { club, points: [...kept.filter((p) => p.season >= point.season - 1), point] };
+export function recordBalanceIn(tx: Transaction, point: BalancePoint): void {
+  tx.executeSql("DELETE FROM balance_history WHERE season < ? OR season > ? OR (season = ? AND week >= ?)", [
+    point.season - 1,
+    point.season,
+    point.season,
+    point.week,
+  ]);
+  tx.executeSql("INSERT INTO balance_history (season, week, money) VALUES (?, ?, ?)", [
+    point.season,
+    point.week,
+    point.money,
+  ]);
 }
 
-export function loadHistory(kv: KeyValueStore): BalanceHistory {
-  const empty: BalanceHistory = { club: "", points: [] };
-  const text = kv.get(KEY);
-  if (!text) return empty;
-  try {
-    const data: unknown = JSON.parse(text);
-    if (typeof data !== "object" || data === null) return empty;
-    const { club, points } = data as { club?: unknown; points?: unknown };
-    if (typeof club !== "string" || !Array.isArray(points)) return empty;
-    const valid = points.filter(
-      (p): p is [number, number, number] =>
-        Array.isArray(p) && p.length === 3 && p.every((n) => typeof n === "number" && Number.isFinite(n)),
-    );
-    return { club, points: valid.map(([season, week, money]) => ({ season, week, money })) };
-  } catch {
-    return empty;
-  }
+/** Reads the chart's points, oldest first, handing them to `use`. */
+export function readBalances(tx: Transaction, use: (points: BalancePoint[]) => void): void {
+  tx.executeSql("SELECT season, week, money FROM balance_history ORDER BY season, week", [], (_t, rs) =>
+    use(rs.rows.map(toPoint)),
+  );
 }
 
-export function saveHistory(kv: KeyValueStore, history: BalanceHistory): void {
-  const points = history.points.map((p) => [p.season, p.week, p.money]);
-  kv.set(KEY, JSON.stringify({ club: history.club, points }));
-}
-
-export function recordBalance(kv: KeyValueStore, club: string, point: BalancePoint): void {
-  saveHistory(kv, addPoint(loadHistory(kv), club, point));
-}
+const toPoint = (r: SqlRow): BalancePoint => ({
+  season: Number(r.season),
+  week: Number(r.week),
+  money: Number(r.money),
+});

@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 import { recreateTable } from "../core/schema.ts";
 import { configInsert, type GameState } from "../core/state.ts";
 import { createHeadless, type Headless } from "../headless.ts";
-import { MemoryKeyValue } from "../platform/fake/memory.ts";
+import type { MemoryKeyValue } from "../platform/fake/memory.ts";
 import { query } from "../platform/sql/conformance.ts";
 import { wageRec } from "../squad/players.ts";
 import { shirtSponsors, weeklyFinances } from "./finances.ts";
@@ -12,7 +12,7 @@ type Amounts = Partial<
   Record<"out_wages" | "out_ground" | "out_transfers" | "in_income" | "warning", number>
 >;
 
-/** A stored game of four tables: the `config` row, the week's money, the news queue and a squad. */
+/** A stored game of five tables: the `config` row, the week's money, the news queue, a squad, the balances. */
 async function fixture(
   state: Partial<GameState> = {},
   amounts: Amounts = {},
@@ -22,7 +22,8 @@ async function fixture(
   const h = createHeadless({ kv });
   Object.assign(h.game.s, { cfg_team_name: "Withington", cfg_chairman_name: "John Smith", ...state });
   h.db.transaction((tx) => {
-    for (const t of ["config", "weekly_finances", "news_items", "squad"] as const) recreateTable(tx, t);
+    for (const t of ["config", "weekly_finances", "news_items", "squad", "balance_history"] as const)
+      recreateTable(tx, t);
     const { sql, params } = configInsert(h.game.s);
     tx.executeSql(sql, params);
     const a = { out_wages: 0, out_ground: 0, out_transfers: 0, in_income: 0, warning: 0, ...amounts };
@@ -211,21 +212,34 @@ describe("money screen", () => {
     );
   });
 
-  test("the chart keeps each statement's balance by season and week, and survives a restart", async () => {
-    const kv = new MemoryKeyValue();
-    const h = await fixture({ cfg_money: 50000 }, {}, [], kv);
+  test("the chart keeps each statement's balance by season and week in the stored game", async () => {
+    const h = await fixture({ cfg_money: 50000 });
+    const balances = async () =>
+      (await query(h.db, "SELECT season, week, money FROM balance_history ORDER BY season, week")).map(
+        (r) => [r.season, r.week, r.money],
+      );
     await statement(h);
     await query(h.db, "UPDATE config SET week = 23, year = 2014");
     await statement(h, 42000);
-    h.close();
-
-    const again = await fixture({ cfg_money: 42000 }, {}, [], kv);
-    await again.run("moneyPage");
-    const chart = again.screens.html("balance_chart");
-    assert.equal(/<polyline class="chart_now" points="([^"]+)"/.exec(chart)?.[1].split(" ").length, 2);
-    assert.deepEqual(JSON.parse(kv.get("balance-history") ?? "").points, [
+    await query(h.db, "UPDATE config SET week = 30, year = 2014");
+    await statement(h, 41000);
+    assert.deepEqual(await balances(), [
       [2013, 1, 50000],
       [2013, 23, 42000],
+      [2013, 30, 41000],
     ]);
+    // Week 23 played again from an earlier state: what came after it goes.
+    await query(h.db, "UPDATE config SET week = 23");
+    await statement(h, 40000);
+    assert.deepEqual(await balances(), [
+      [2013, 1, 50000],
+      [2013, 23, 40000],
+    ]);
+    // Two seasons on, only the previous season stays beside the new one.
+    await query(h.db, "UPDATE config SET week = 1, year = 2015");
+    await statement(h, 39000);
+    assert.deepEqual(await balances(), [[2015, 1, 39000]]);
+    await h.run("moneyPage");
+    assert.match(h.screens.html("balance_chart"), /svg/);
   });
 });

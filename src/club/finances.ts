@@ -10,7 +10,7 @@ import { getNews, queueNews } from "../core/news.ts";
 import { type NewsOperationMap, type OperationMap, plainNewsOp } from "../core/operation.ts";
 import { checkPercentages, writeConfigIn } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
-import { recordBalance, seasonOf } from "./balanceHistory.ts";
+import { recordBalanceIn, seasonOf } from "./balanceHistory.ts";
 import { investmentComing } from "./investmentPlaceholder.ts";
 import { moneyPage } from "./moneyScreen.ts";
 import { type OverdraftOutcome, overdraftCheck } from "./overdraft.ts";
@@ -39,13 +39,12 @@ export function doFinances(g: Game, tx: Transaction, rows: SqlRow[]): void {
   applyOverdraftCheck(g, tx, overdraftCheck(g.s.cfg_money, g.s.cfg_overdraft, Number(row.warning ?? 0)));
 
   const money = g.s.cfg_money;
-  const club = g.s.cfg_team_name;
-  // The stored week and year: the year moves on in the row alone as week 23 begins.
-  tx.executeSql("SELECT week, year FROM config WHERE id = 1", [], (_t, rs) => {
+  // The stored week and year: at a season's start the week turns in the row before memory follows.
+  tx.executeSql("SELECT week, year FROM config WHERE id = 1", [], (t, rs) => {
     const c = rs.rows[0];
     if (!c) return;
     const week = Number(c.week);
-    recordBalance(g.kv, club, { season: seasonOf(week, Number(c.year)), week, money });
+    recordBalanceIn(t, { season: seasonOf(week, Number(c.year)), week, money });
   });
 }
 

@@ -3,26 +3,26 @@
 // changes in the row alone.
 import { type Game, transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup } from "../core/markup.ts";
-import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import type { SqlRow } from "../platform/sql/types.ts";
 import { wageRec } from "../squad/players.ts";
 import { balanceChart } from "./balanceChart.ts";
-import { loadHistory } from "./balanceHistory.ts";
+import { type BalancePoint, readBalances } from "./balanceHistory.ts";
 import { forecastLines, moneyForecast } from "./forecast.ts";
 
 export function moneyPage(g: Game): void {
   // The investment price list is refreshed here once investment is in the game.
   transactBehindBusy(g, (tx) =>
-    tx.executeSql("SELECT profitloss FROM config WHERE id = 1", [], (t, rs) => showMoneyPage(g, t, rs.rows)),
+    tx.executeSql("SELECT profitloss FROM config WHERE id = 1", [], (t, rs) =>
+      readBalances(t, (points) => showMoneyPage(g, rs.rows, points)),
+    ),
   );
 }
 
-export function showMoneyPage(g: Game, _tx: Transaction, rows: SqlRow[]): void {
+export function showMoneyPage(g: Game, rows: SqlRow[], points: BalancePoint[]): void {
   const s = g.s;
   const profitloss = Number(rows[0]?.profitloss ?? 0);
   const balanceClass = s.cfg_money > 0 ? "money_box balance_pos" : "money_box balance_neg";
   const profitClass = profitloss > 0 ? "fin_green" : "fin_red";
-  const history = loadHistory(g.kv);
-  const points = history.club === s.cfg_team_name ? history.points : [];
   const [outlook, ...details] = forecastLines(
     moneyForecast(points, s.cfg_money, s.cfg_overdraft, s.thisweek),
   );

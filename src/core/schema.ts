@@ -1,4 +1,5 @@
-// The thirteen tables of a stored game. Columns carry no types except where the game needs SQLite's
+// The tables of a stored game: the thirteen of the game itself, and the bank balance by week for
+// the money screen's chart. Columns carry no types except where the game needs SQLite's
 // id assignment (INTEGER PRIMARY KEY) or a whole-number column (`p_wage`): a value keeps the type it
 // was written with, so `fixtures` can hold "-" before a match and a number after it.
 import type { Transaction } from "../platform/sql/types.ts";
@@ -27,6 +28,8 @@ export const TABLES = {
   league_teams:
     "CREATE TABLE league_teams (id UNIQUE, lt_id, lt_name, lt_rating, lt_pld, lt_w, lt_d, lt_l, lt_gf, lt_ga, lt_gd, lt_pts)",
   all_teams: "CREATE TABLE all_teams (id UNIQUE, t_name, t_division, t_rating)",
+  balance_history:
+    "CREATE TABLE balance_history (season INTEGER NOT NULL, week INTEGER NOT NULL, money INTEGER NOT NULL, PRIMARY KEY (season, week))",
 } as const;
 
 /** The eight club records, by `id` order; a new game creates one row of each. */
@@ -43,6 +46,11 @@ export const RECORD_TYPES = [
 
 export type TableName = keyof typeof TABLES;
 export const TABLE_NAMES = Object.keys(TABLES) as TableName[];
+
+/** Tables added after games were first stored: created where an older game lacks them. */
+export function addMissingTables(tx: Transaction): void {
+  tx.executeSql(TABLES.balance_history.replace("CREATE TABLE", "CREATE TABLE IF NOT EXISTS"));
+}
 
 /** Queues the drop and the creation of one table. */
 export function recreateTable(tx: Transaction, name: TableName): void {

@@ -71,6 +71,7 @@ export function resetAll(g: Game): void {
   });
   recreate("club_honours");
   recreate("weekly_finances");
+  recreate("balance_history");
   recreate("fixtures");
   transact(g, (tx) => blankFixtures(g, tx));
   transact(g, (tx) =>

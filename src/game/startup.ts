@@ -4,6 +4,7 @@
 import { type Game, transact } from "../core/game.ts";
 import { html, joinMarkup } from "../core/markup.ts";
 import type { OperationMap } from "../core/operation.ts";
+import { addMissingTables } from "../core/schema.ts";
 import type { NewGameForm } from "../core/state.ts";
 import type { FormValues } from "../platform/ports.ts";
 import { showWeek } from "./week.ts";
@@ -14,6 +15,7 @@ export function onDeviceReady(g: Game): void {
   // The database port arrives already opened on "tk_lite"; the back button and the page's
   // unloading reach the game as the operations `onBackKeyDown` and `goingAway`.
   g.analytics.start(g.settings.analyticsId, 10);
+  transact(g, addMissingTables);
   transact(g, (tx) =>
     tx.executeSql(
       "SELECT * FROM config",
