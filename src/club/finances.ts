@@ -4,10 +4,9 @@
 
 import { roundHalfUp } from "../core/arithmetic.ts";
 import { prizeMoney } from "../core/data/index.ts";
-import { type Game, transact } from "../core/game.ts";
+import { type Game, type NewsOperationMap, type OperationMap, plainNewsOp, transact } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
 import { getNews, queueNews } from "../core/news.ts";
-import { type NewsOperationMap, type OperationMap, plainNewsOp } from "../core/operation.ts";
 import { checkPercentages, writeConfigIn } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { recordBalanceIn, seasonOf } from "./balanceHistory.ts";

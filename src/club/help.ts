@@ -1,6 +1,5 @@
 // The help icon of every screen's header.
-import type { Game } from "../core/game.ts";
-import type { OperationMap } from "../core/operation.ts";
+import type { Game, OperationMap } from "../core/game.ts";
 import { helpTopics } from "./helpTexts.ts";
 
 /** Shows the topic's help; an unknown topic shows nothing. */

@@ -1,8 +1,7 @@
 // The manager's request for a higher wage at the start of a season: granted or refused.
-import { type Game, transact } from "../core/game.ts";
+import { type Game, type NewsOperationMap, plainNewsOp, transact } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
 import { getNews, queueNews } from "../core/news.ts";
-import { type NewsOperationMap, plainNewsOp } from "../core/operation.ts";
 import { checkPercentages, writeConfigIn } from "../core/state.ts";
 import { managerWage } from "./managerCards.ts";
 

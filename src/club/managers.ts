@@ -3,10 +3,16 @@
 
 import { roundHalfUp } from "../core/arithmetic.ts";
 import { angryLevels, firstNames, shortMonths, surNames } from "../core/data/index.ts";
-import { type Game, transact } from "../core/game.ts";
+import {
+  type Game,
+  type NewsOperationMap,
+  newsOpWith,
+  type OperationMap,
+  plainNewsOp,
+  transact,
+} from "../core/game.ts";
 import { html, joinMarkup, textWithBreaks } from "../core/markup.ts";
 import { getNews, type NewsItem, queueNews } from "../core/news.ts";
-import { type NewsOperationMap, newsOpWith, type OperationMap, plainNewsOp } from "../core/operation.ts";
 import { checkPercentages, type ManagerCandidate, writeConfigIn } from "../core/state.ts";
 import { fields, int } from "../core/variables.ts";
 import { queueShortlist } from "../matchday/form.ts";

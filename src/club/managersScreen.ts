@@ -1,8 +1,7 @@
 // The managers screen: the man in charge on top, then every appointment's record, newest first.
-import type { Game } from "../core/game.ts";
+import type { Game, OperationMap } from "../core/game.ts";
 import { transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
-import type { OperationMap } from "../core/operation.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { currentManagerCard } from "./managerCards.ts";
 

@@ -1,8 +1,8 @@
 // The running game: the ports it talks to and its Game state.
-import type { Ports } from "../platform/ports.ts";
+import type { FormValues, Ports } from "../platform/ports.ts";
 import type { SqlError, SqlValue, Transaction } from "../platform/sql/types.ts";
-import type { NewsOperation } from "./operation.ts";
 import { type ConfigField, type GameState, startupState, writeConfigIn } from "./state.ts";
+import type { VariableFields, Variables } from "./variables.ts";
 
 /**
  * What the news queue needs from the layers above it. The composing layer hands these in when it
@@ -71,4 +71,34 @@ export function execute(
 /** Writes the given Game state fields to the `config` row in a transaction of their own. */
 export function writeConfig(g: Game, fields: readonly ConfigField[]): void {
   transact(g, (tx) => writeConfigIn(tx, g.s, fields));
+}
+
+// The shapes of the game's operations. Names reach them only through two tables that the composing
+// layer builds: the screen table (the controls of the game's own screens) and the news table (the
+// operations a stored news item's buttons may name, each with the parser of its variables).
+/** A control of one of the game's screens; one that waits on something other than storage returns its promise. */
+export type Operation = (g: Game, arg?: string, form?: FormValues) => void | Promise<void>;
+export type OperationMap = Readonly<Record<string, Operation>>;
+
+/**
+ * What a news button may run. The item's variables are parsed against `fields` before `run` is
+ * called; an answer whose variables do not parse changes nothing and only moves the queue on.
+ */
+export interface NewsOperation {
+  readonly fields: VariableFields | null;
+  readonly run: (g: Game, vars: Variables) => void;
+}
+export type NewsOperationMap = Readonly<Record<string, NewsOperation>>;
+
+/** A news operation that takes no variables. */
+export function plainNewsOp(run: (g: Game) => void): NewsOperation {
+  return { fields: null, run: (g) => run(g) };
+}
+
+/** A news operation whose variables must parse against `fields`. */
+export function newsOpWith<const F extends VariableFields>(
+  fields: F,
+  run: (g: Game, vars: Variables<F>) => void,
+): NewsOperation {
+  return { fields, run: run as (g: Game, vars: Variables) => void };
 }

@@ -1,23 +1,11 @@
 // Markup built by the game. Every interpolated value is escaped unless it is itself Markup from our
 // own builders, so a club name typed by the user can never change what a screen does.
 
-const MARKUP = Symbol("markup");
+import { isMarkup, type Markup, trusted } from "../platform/markup.ts";
 
-export interface Markup {
-  readonly [MARKUP]: true;
-  readonly html: string;
-}
+export { isMarkup, type Markup, trusted };
 
 export type MarkupValue = Markup | string | number | null | undefined | readonly MarkupValue[];
-
-export function isMarkup(v: unknown): v is Markup {
-  return typeof v === "object" && v !== null && (v as Markup)[MARKUP] === true;
-}
-
-/** Trusts a string as markup. Only for literals and text that has passed the sanitiser. */
-export function trusted(html: string): Markup {
-  return { [MARKUP]: true, html };
-}
 
 export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

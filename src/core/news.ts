@@ -3,9 +3,9 @@
 // mid-queue shows that item again.
 
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import type { OperationMap } from "./game.ts";
 import { type Game, transact } from "./game.ts";
 import { html, type Markup, storedMarkup, textWithBreaks } from "./markup.ts";
-import type { OperationMap } from "./operation.ts";
 import { writeConfigIn } from "./state.ts";
 import { parseVariables } from "./variables.ts";
 

@@ -1,8 +1,7 @@
 // The fans screen: what the fans expected of the season and how happy they are.
 import { divisionNames, suffixes } from "../core/data/index.ts";
-import type { Game } from "../core/game.ts";
+import type { Game, OperationMap } from "../core/game.ts";
 import { html } from "../core/markup.ts";
-import type { OperationMap } from "../core/operation.ts";
 
 // The fans screen colours the whole box: the same cut-off as the summary's figures.
 const boxClass = (percent: number) => (percent > 49 ? "fans_box fans_good" : "fans_box fans_bad");

@@ -14,10 +14,16 @@ import {
   teamRatings,
   ticketPrices,
 } from "../core/data/index.ts";
-import { type Game, transact, writeConfig } from "../core/game.ts";
+import {
+  type Game,
+  type NewsOperationMap,
+  type OperationMap,
+  plainNewsOp,
+  transact,
+  writeConfig,
+} from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
 import { getNews, queueNews } from "../core/news.ts";
-import { type NewsOperationMap, type OperationMap, plainNewsOp } from "../core/operation.ts";
 import { RECORD_TYPES, recreateTable, type TableName } from "../core/schema.ts";
 import { configInsert, NEW_GAME_CONFIG, writeConfigIn } from "../core/state.ts";
 import { blankFixtures } from "../matchday/fixtures.ts";
@@ -25,7 +31,7 @@ import { queueShortlist, updateForm } from "../matchday/form.ts";
 import { restWeekGroundCost } from "../matchday/matchRules.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { calcWage } from "../squad/players.ts";
-import { newGamePage } from "./startup.ts";
+import { newGamePage } from "./newClubScreens.ts";
 import { WEEK_STEPS } from "./weekSteps.ts";
 
 const STANDS: readonly [string, number][] = [

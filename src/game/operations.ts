@@ -11,21 +11,22 @@ import { managerPayNewsOps } from "../club/managerPay.ts";
 import { managerNewsOps, managerOps } from "../club/managers.ts";
 import { managersScreenOps } from "../club/managersScreen.ts";
 import type { Game } from "../core/game.ts";
-import { storedControlAllowed } from "../core/markup.ts";
-import { getNews, newsScreenOps, runNewsButton } from "../core/news.ts";
 import {
   type NewsOperation,
   type NewsOperationMap,
   type Operation,
   type OperationMap,
   plainNewsOp,
-} from "../core/operation.ts";
+} from "../core/game.ts";
+import { storedControlAllowed } from "../core/markup.ts";
+import { getNews, newsScreenOps, runNewsButton } from "../core/news.ts";
 import { fixtureOps } from "../matchday/fixtures.ts";
 import { recordsOps } from "../matchday/historyScreens.ts";
 import { matchDayOps } from "../matchday/matchDayOps.ts";
 import type { FormValues } from "../platform/ports.ts";
 import { squadOps } from "../squad/squadScreens.ts";
 import { fansOps } from "./fansScreen.ts";
+import { newClubOps } from "./newClubScreens.ts";
 import { newGameNewsOps, newGameOps } from "./newGame.ts";
 import { settingsOps } from "./settingsScreen.ts";
 import { startupOps } from "./startup.ts";
@@ -50,6 +51,7 @@ function gather<T>(maps: readonly Readonly<Record<string, T>>[]): ReadonlyMap<st
 export const screenTable: ReadonlyMap<string, Operation> = gather([
   builtInOps,
   startupOps,
+  newClubOps,
   newGameOps,
   fixtureOps,
   squadOps,

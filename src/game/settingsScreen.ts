@@ -1,8 +1,7 @@
 // The settings screen (saving, loading, a new game, about) and the dimmed icon of the match-day
 // screens, where saving would catch a week half played.
-import type { Game } from "../core/game.ts";
+import type { Game, OperationMap } from "../core/game.ts";
 import { html } from "../core/markup.ts";
-import type { OperationMap } from "../core/operation.ts";
 
 export async function settingsPage(g: Game): Promise<void> {
   const email = g.kv.get("myemail") ?? "";

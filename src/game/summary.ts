@@ -3,9 +3,9 @@
 
 import { roundHalfUp } from "../core/arithmetic.ts";
 import { divisionNames, months, suffixes } from "../core/data/index.ts";
+import type { OperationMap } from "../core/game.ts";
 import { type Game, transact } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
-import type { OperationMap } from "../core/operation.ts";
 import { getNextMatch } from "../matchday/fixtures.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 

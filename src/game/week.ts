@@ -2,9 +2,9 @@
 // summer step, and the calendar rules those steps follow.
 
 import { runningCosts, ticketPrices } from "../core/data/index.ts";
+import type { OperationMap } from "../core/game.ts";
 import { type Game, transact } from "../core/game.ts";
 import { getNews } from "../core/news.ts";
-import type { OperationMap } from "../core/operation.ts";
 import { checkPercentages, copyConfigRow, writeConfigIn } from "../core/state.ts";
 import { lastResult } from "../matchday/fixtures.ts";
 import { leagueTable } from "../matchday/leagueTable.ts";

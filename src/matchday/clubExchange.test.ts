@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { teamDivisions, teamNames, teamRatings } from "../core/data/index.ts";
+import { storedClub } from "../testing/testClub.ts";
 import { exchangeClubs } from "./clubExchange.ts";
-import { storedClub } from "./testClub.ts";
 
 async function league(userDivision: number) {
   const c = await storedClub({ cfg_division: userDivision });

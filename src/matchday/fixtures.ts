@@ -1,9 +1,9 @@
 // The season's fixtures: the schedule entry of each week, the user's 42 fixtures filled in when a
 // season begins, the summary's next-match label, and the fixture list screen.
 import { fixtures as schedule } from "../core/data/index.ts";
+import type { OperationMap } from "../core/game.ts";
 import { type Game, transact, transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
-import type { OperationMap } from "../core/operation.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 
 /**

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
+import { storedClub } from "../testing/testClub.ts";
 import { achievementsPage, historyPage, positionMark, recordsPage } from "./historyScreens.ts";
-import { storedClub } from "./testClub.ts";
 
 describe("the three screens when there is nothing to show", () => {
   const cases: [string, typeof historyPage, string, string, string][] = [

@@ -1,9 +1,9 @@
 // The club's memory on screen: its season-by-season history, its records and its trophies. Each
 // screen leads back to the summary and across to the other two.
 import { divisionNames, honourNames } from "../core/data/index.ts";
+import type { OperationMap } from "../core/game.ts";
 import { type Game, transact } from "../core/game.ts";
 import { html, joinMarkup, type Markup, textWithBreaks } from "../core/markup.ts";
-import type { OperationMap } from "../core/operation.ts";
 import type { SqlRow } from "../platform/sql/types.ts";
 import { nFormatter } from "../squad/players.ts";
 import { historyChart } from "./historyChart.ts";

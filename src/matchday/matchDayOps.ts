@@ -1,5 +1,5 @@
 // The match day's buttons, by the names the screens carry.
-import type { OperationMap } from "../core/operation.ts";
+import type { OperationMap } from "../core/game.ts";
 import { leagueTable, showLeagueTableOp } from "./leagueTable.ts";
 import { getMatch } from "./match.ts";
 import { skipMatch } from "./matchScreen.ts";

@@ -1,10 +1,10 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { textWithBreaks } from "../core/markup.ts";
+import { storedClub } from "../testing/testClub.ts";
 import { doTopscorer, playerofSeason, topScorer } from "./awards.ts";
 import { managerMilestone } from "./milestones.ts";
 import { checkMilestones, clubRecords, recordApps, recordGoals, recordUnbeaten } from "./records.ts";
-import { storedClub } from "./testClub.ts";
 
 const record = async (c: Awaited<ReturnType<typeof storedClub>>, type: string) =>
   (await c.rows("SELECT * FROM club_records WHERE record_type = ?", [type]))[0];

@@ -11,8 +11,8 @@ import {
 } from "../core/data/index.ts";
 import type { GameState } from "../core/state.ts";
 import { resetLeague } from "../game/newGame.ts";
+import { storedClub } from "../testing/testClub.ts";
 import { clubHistory, newSeason } from "./seasonEnd.ts";
-import { storedClub } from "./testClub.ts";
 
 /** A stored club at week 51 with 21 home gates of `gate` and a year's result of `profitloss`. */
 async function week51(state: Partial<GameState>, gate: number, profitloss: number) {

@@ -1,6 +1,6 @@
 // The ports the game talks to. Game logic sees only these interfaces; the browser and Node each
 // provide adapters (src/platform/browser, src/platform/node), and tests use the fakes.
-import type { Markup } from "../core/markup.ts";
+import type { Markup } from "./markup.ts";
 import type { Database } from "./sql/types.ts";
 
 export type { Database } from "./sql/types.ts";

@@ -1,8 +1,8 @@
 // The squad list and the player profile, rebuilt from storage every time they open.
 import { formClasses, squadPositions } from "../core/data/index.ts";
+import type { OperationMap } from "../core/game.ts";
 import { type Game, transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
-import type { OperationMap } from "../core/operation.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { calcPlayerval, getPlayer, nFormatter } from "./players.ts";
 
