@@ -8,18 +8,23 @@ import { buildServer } from "./app.ts";
 
 const SCRIPT = `export const pitch = "${"grass ".repeat(200)}";`;
 let root: string;
+let dataDir: string;
 before(() => {
   root = mkdtempSync(join(tmpdir(), "turfwick-dist-"));
+  dataDir = mkdtempSync(join(tmpdir(), "turfwick-data-"));
   writeFileSync(join(root, "index.html"), "<!doctype html><title>t</title>");
   writeFileSync(join(root, "main-AB12CD34.js"), SCRIPT);
   writeFileSync(join(root, "main-AB12CD34.js.br"), brotliCompressSync(SCRIPT));
   writeFileSync(join(root, "main-AB12CD34.js.gz"), gzipSync(SCRIPT));
   writeFileSync(join(root, "manifest.webmanifest"), "{}");
 });
-after(() => rmSync(root, { recursive: true, force: true }));
+after(() => {
+  rmSync(root, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
+});
 
 const get = async (url: string, env: NodeJS.ProcessEnv = {}, headers: Record<string, string> = {}) => {
-  const app = await buildServer({ root, env });
+  const app = await buildServer({ root, env: { TURFWICK_DATA_DIR: dataDir, ...env } });
   const res = await app.inject({ method: "GET", url, headers: { host: "game.example:8080", ...headers } });
   await app.close();
   return res;

@@ -1,11 +1,14 @@
 // The server: the built app under a strict CSP, settings.json and a health check. Each further
-// concern (save server, data documents, analytics sink) registers as its own plugin here.
+// concern (the save server, the maker's documents, analytics sink and test store) registers as its
+// own plugin here.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { contentSecurityPolicy } from "./csp.ts";
+import { loggerOptions } from "./logging.ts";
 import { registerMakerServices } from "./makerServices.ts";
+import { registerSaveServer } from "./saves/register.ts";
 import { remoteServerUrls, settingsFromEnv } from "./settings.ts";
 
 export interface ServerOptions {
@@ -14,6 +17,8 @@ export interface ServerOptions {
   /** Where the settings come from; process.env by default. */
   env?: NodeJS.ProcessEnv;
   logger?: boolean;
+  /** Where the request log goes when `logger` is on; standard output by default. */
+  logStream?: NodeJS.WritableStream;
 }
 
 // esbuild's hashed names: main-4FJ2KQ7A.js, worker-....js.map, styles-....css.
@@ -26,7 +31,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Served on a phone through a TLS proxy, the addresses in settings.json must carry the scheme and
   // host the player reached, not the proxy's own hop.
-  const app = Fastify({ logger: options.logger ?? false, trustProxy: true });
+  const app = Fastify({
+    logger: loggerOptions(options.logger ?? false, options.logStream),
+    trustProxy: true,
+  });
   const csp = contentSecurityPolicy(remoteServerUrls(env));
 
   app.addHook("onSend", async (_request, reply) => {
@@ -43,6 +51,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   await registerMakerServices(app, env);
+  await registerSaveServer(app, env);
 
   await app.register(fastifyStatic, {
     root,

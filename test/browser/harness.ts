@@ -77,14 +77,17 @@ export interface Harness {
 export async function startHarness(
   options: { env?: NodeJS.ProcessEnv; root?: string } = {},
 ): Promise<Harness> {
-  const server = await buildServer({ root: options.root ?? "dist", env: options.env ?? {} });
+  // Saved games go to a folder of this run's own.
+  const dataDir = mkdtempSync(join(tmpdir(), "turfwick-data-"));
+  const env = { TURFWICK_DATA_DIR: dataDir, ...options.env };
+  const server = await buildServer({ root: options.root ?? "dist", env });
   await server.listen({ port: 0, host: "127.0.0.1" });
   const { port } = server.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}/`;
   const executablePath = chromiumPath();
   const args = launchArgs();
   const browser = await chromium.launch({ executablePath, args, headless: true });
-  const dirs: string[] = [];
+  const dirs: string[] = [dataDir];
   const open: AppPage[] = [];
 
   async function load(context: BrowserContext, opts: OpenOptions, closeAll: () => Promise<void>) {

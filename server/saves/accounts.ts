@@ -1,0 +1,101 @@
+// Who may read and write an account's games. Passwords are kept as argon2id hashes (OWASP's
+// minimum: 19 MiB, two passes, one lane). The game sends the password with every request, so a
+// pair verified once is remembered for a few minutes, as an HMAC under a key that lives only in
+// this process: the next requests skip the hash, and nothing stored can be turned back into a
+// password. An unknown address costs the same hash as a wrong password, so neither the replies nor
+// their timing tell who has an account.
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { type Algorithm, hash, verify } from "@node-rs/argon2";
+import type { SaveStore } from "./store.ts";
+
+const ARGON2 = { algorithm: 2 as Algorithm.Argon2id, memoryCost: 19456, timeCost: 2, parallelism: 1 };
+
+export interface AccountOptions {
+  /** How long a verified pair is remembered, in ms. */
+  rememberMs?: number;
+  /** The most pairs remembered at once; the oldest go first. */
+  maxRemembered?: number;
+  now?: () => number;
+}
+
+export type Verdict = "verified" | "refused";
+
+export class Accounts {
+  private readonly key = randomBytes(32);
+  private readonly remembered = new Map<string, { tag: Buffer; until: number }>();
+  private readonly rememberMs: number;
+  private readonly maxRemembered: number;
+  private readonly now: () => number;
+  private decoy: Promise<string> | null = null;
+
+  constructor(
+    private readonly store: SaveStore,
+    options: AccountOptions = {},
+  ) {
+    this.rememberMs = options.rememberMs ?? 5 * 60_000;
+    this.maxRemembered = options.maxRemembered ?? 10_000;
+    this.now = options.now ?? Date.now;
+  }
+
+  /** Whether the pair opens an existing account. */
+  async check(email: string, password: string): Promise<Verdict> {
+    if (this.isRemembered(email, password)) return "verified";
+    const stored = await this.store.passwordHash(email);
+    if (stored === null) {
+      await verify(await this.decoyHash(), password);
+      return "refused";
+    }
+    return this.verifyAndRemember(stored, email, password);
+  }
+
+  /** As `check`, but an address with no account gets one with this password (the first save). */
+  async checkOrCreate(email: string, password: string): Promise<Verdict> {
+    if (this.isRemembered(email, password)) return "verified";
+    const stored = await this.store.passwordHash(email);
+    if (stored !== null) return this.verifyAndRemember(stored, email, password);
+    const created = await hash(password, ARGON2);
+    if (await this.store.createAccount(email, created)) {
+      this.remember(email, password);
+      return "verified";
+    }
+    // Another request created it first: its password decides.
+    return this.check(email, password);
+  }
+
+  private async verifyAndRemember(stored: string, email: string, password: string): Promise<Verdict> {
+    if (!(await verify(stored, password))) return "refused";
+    this.remember(email, password);
+    return "verified";
+  }
+
+  private mac(...parts: string[]): Buffer {
+    return createHmac("sha256", this.key).update(parts.join("\0")).digest();
+  }
+
+  private isRemembered(email: string, password: string): boolean {
+    const id = this.mac(email).toString("base64");
+    const entry = this.remembered.get(id);
+    if (!entry) return false;
+    if (entry.until <= this.now()) {
+      this.remembered.delete(id);
+      return false;
+    }
+    return timingSafeEqual(entry.tag, this.mac(email, password));
+  }
+
+  private remember(email: string, password: string): void {
+    const id = this.mac(email).toString("base64");
+    this.remembered.delete(id);
+    this.remembered.set(id, { tag: this.mac(email, password), until: this.now() + this.rememberMs });
+    while (this.remembered.size > this.maxRemembered) {
+      const oldest = this.remembered.keys().next().value;
+      if (oldest === undefined) break;
+      this.remembered.delete(oldest);
+    }
+  }
+
+  private decoyHash(): Promise<string> {
+    this.decoy ??= hash(randomBytes(16).toString("hex"), ARGON2);
+    return this.decoy;
+  }
+}
