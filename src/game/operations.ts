@@ -25,6 +25,7 @@ import { recordsOps } from "../matchday/historyScreens.ts";
 import { matchDayOps } from "../matchday/matchDayOps.ts";
 import type { FormValues } from "../platform/ports.ts";
 import { squadOps } from "../squad/squadScreens.ts";
+import { comingSoonOps } from "./comingSoon.ts";
 import { fansOps } from "./fansScreen.ts";
 import { newClubOps } from "./newClubScreens.ts";
 import { newGameNewsOps, newGameOps } from "./newGame.ts";
@@ -66,6 +67,7 @@ export const screenTable: ReadonlyMap<string, Operation> = gather([
   managerOps,
   managersScreenOps,
   helpOps,
+  comingSoonOps,
 ]);
 
 const queueNewsOps: NewsOperationMap = { getNews: plainNewsOp(getNews) };

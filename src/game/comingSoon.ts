@@ -1,0 +1,30 @@
+// Controls whose screens are still to come: each leads to a plain screen that says so and goes
+// back, rather than doing nothing. A control moves out of here when its screen is built (the
+// tables refuse a name given twice).
+import type { Game, OperationMap } from "../core/game.ts";
+import { html } from "../core/markup.ts";
+
+function comingSoon(g: Game, title: string, what: string): void {
+  g.screens.show({
+    id: "coming_page",
+    header: { title: html`${title}`, settings: "on" },
+    body: html`<div class="coming"><p id="coming_text">${what} is coming in a later version of the game.</p></div>`,
+    footer: html`<button type="button" class="w90" data-op="goBack">Back</button>`,
+  });
+}
+
+const soon =
+  (title: string, what: string) =>
+  (g: Game): void =>
+    comingSoon(g, title, what);
+
+export const comingSoonOps: OperationMap = {
+  trainingPage: soon("Training", "Upgrading the training ground"),
+  youthPage: soon("Youth", "Upgrading the youth academy"),
+  stadiumPage: soon("Stadium", "Rebuilding the stadium"),
+  newContract: soon("Contracts", "Offering a player a new contract"),
+  releasePlayer: soon("Contracts", "Releasing a player"),
+  checkInputs: soon("Saved Games", "Saving and loading games"),
+  aboutPage: soon("About", "The about page"),
+  sackMgr: soon("Manager", "Sacking the manager"),
+};
