@@ -1,6 +1,7 @@
 // The running game: the ports it talks to and its Game state.
 import type { FormValues, Ports } from "../platform/ports.ts";
 import type { SqlError, SqlValue, Transaction } from "../platform/sql/types.ts";
+import { type ShownScreens, trackScreens } from "./shownScreens.ts";
 import { type ConfigField, type GameState, startupState, writeConfigIn } from "./state.ts";
 import type { VariableFields, Variables } from "./variables.ts";
 
@@ -22,6 +23,7 @@ export interface GameFlow {
 export interface Game extends Ports {
   s: GameState;
   flow: GameFlow;
+  screens: ShownScreens;
 }
 
 /** A flow with no operations and no week: for tests of one subsystem on its own. */
@@ -33,7 +35,7 @@ export const inertFlow: GameFlow = {
 };
 
 export function createGame(ports: Ports, flow: GameFlow = inertFlow): Game {
-  return { ...ports, s: startupState(), flow };
+  return { ...ports, screens: trackScreens(ports.screens), s: startupState(), flow };
 }
 
 /** The failure handler of the game's transactions and statements. */
