@@ -8,9 +8,6 @@ export interface ShownScreens extends Screens {
   readonly shown: number;
 }
 
-/** Screens a reply must not replace: an item waiting for its answer, a match being played. */
-const BUSY_SCREENS = new Set(["news_page", "match_page"]);
-
 /** Keeps track of the screen on show, for replies that arrive later. */
 export function trackScreens(screens: Screens): ShownScreens {
   const ids: string[] = [];
