@@ -51,7 +51,13 @@ export function updateForm(g: Game): void {
     g.s.newsnum = -4;
     queueShortlist(g);
   }
-  transact(g, (tx) => tx.executeSql("SELECT * FROM squad", [], (t, rs) => newForm(g, t, rs.rows)));
+  transact(g, (tx) =>
+    tx.executeSql(
+      "SELECT id, p_wage, p_form, p_unavailable, p_untype, p_age, p_rating FROM squad",
+      [],
+      (t, rs) => newForm(g, t, rs.rows),
+    ),
+  );
 }
 
 const coin = (g: Game) => Math.floor(2 * g.random.next());

@@ -13,7 +13,9 @@ export function allResults(g: Game): void {
   g.screens.update("res_but", { hidden: true });
   stopClock(g);
   transact(g, (tx) =>
-    tx.executeSql("SELECT * FROM league_teams ORDER BY id ASC", [], (t, rs) => displayResults(g, t, rs.rows)),
+    tx.executeSql("SELECT id, lt_name, lt_rating FROM league_teams ORDER BY id ASC", [], (t, rs) =>
+      displayResults(g, t, rs.rows),
+    ),
   );
 }
 

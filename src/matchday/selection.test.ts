@@ -91,4 +91,23 @@ describe("team selection", () => {
     assert.equal(h.game.s.cfg_team_rating, Math.floor((8 * 40) / 11));
     assert.equal((await xi(h)).length, 8);
   });
+
+  test("a pick again after an injury moves the places in storage; a pick again with nothing changed keeps them", async () => {
+    const h = await withSquad([[0, 50, 0], [0, 20, 0], ...OUTFIELD]);
+    assert.deepEqual(await xi(h), [1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    transact(h.game, (tx) =>
+      tx.executeSql("UPDATE squad SET p_unavailable = 2, p_untype = 'I' WHERE id = 1"),
+    );
+    pickTeam(h.game);
+    await h.idle();
+    assert.deepEqual(await xi(h), [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    pickTeam(h.game);
+    await h.idle();
+    assert.deepEqual(await xi(h), [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    const [{ n }] = await rows(
+      h,
+      "SELECT count(*) AS n FROM squad WHERE p_xi NOT IN (0, 1) OR typeof(p_xi) != 'integer'",
+    );
+    assert.equal(n, 0);
+  });
 });

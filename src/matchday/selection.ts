@@ -8,7 +8,7 @@ import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 export function pickTeam(g: Game): void {
   transact(g, (tx) =>
     tx.executeSql(
-      "SELECT * FROM squad ORDER BY p_pos ASC, p_unavailable ASC, p_rating + p_form DESC, id ASC",
+      "SELECT id, p_name, p_pos, p_unavailable, p_rating, p_form FROM squad ORDER BY p_pos ASC, p_unavailable ASC, p_rating + p_form DESC, id ASC",
       [],
       (t, rs) => squadCalc(g, t, rs.rows),
     ),
@@ -58,10 +58,9 @@ export function squadCalc(g: Game, tx: Transaction, rows: SqlRow[]): void {
   s.scorerIds = [0, ...eleven.map((r) => (r ? Number(r.id) : 0))];
   s.cfg_team_rating = Math.floor(total / 11);
 
+  // Only the rows whose place changes are written: most picks repeat the last one.
   const ids = picked.map((r) => Number(r.id));
-  tx.executeSql(
-    `UPDATE squad SET p_xi = CASE WHEN id IN (${ids.map(() => "?").join(", ") || "NULL"}) THEN 1 ELSE 0 END`,
-    ids,
-  );
+  const inSide = `(id IN (${ids.map(() => "?").join(", ") || "NULL"}))`;
+  tx.executeSql(`UPDATE squad SET p_xi = ${inSide} WHERE p_xi IS NOT ${inSide}`, [...ids, ...ids]);
   writeConfigIn(tx, s, ["cfg_num_players", "cfg_team_rating"]);
 }

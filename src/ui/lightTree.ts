@@ -1,6 +1,6 @@
 // A small tree of the game's own markup for the headless screens: elements with their attributes
 // in source order, and text kept as written (entities and all) until it is read. It knows only what
-// the game's markup uses: no scripts, no styles, no implied end tags.
+// the game's markup uses: no scripts, no styles, no implied end tags, attribute names in lower case.
 
 export type LightNode = LightElement | string;
 
@@ -23,17 +23,29 @@ const VOID = new Set([
 export class LightElement {
   parent: LightElement | null = null;
   children: LightNode[] = [];
+  /** Name and value pairs in source order, values decoded; read from `source` when first asked. */
+  private parsed: [string, string][] | null;
 
   constructor(
     /** Lower case, as written in the markup. */
     readonly tag: string,
-    /** Name and value pairs in source order; values decoded. */
-    readonly attrs: [string, string][] = [],
+    /** The attributes as written in the start tag. */
+    private source = "",
     /** Written as `<x/>` (the charts' shapes). */
     readonly selfClosing = false,
-  ) {}
+  ) {
+    this.parsed = source ? null : [];
+  }
+
+  get attrs(): [string, string][] {
+    this.parsed ??= parseAttrs(this.source);
+    return this.parsed;
+  }
 
   getAttribute(name: string): string | null {
+    // Most elements are asked about attributes they do not have: a name missing from the source
+    // is missing from the element.
+    if (this.parsed === null && !this.source.includes(name)) return null;
     for (const a of this.attrs) if (a[0] === name) return a[1];
     return null;
   }
@@ -123,20 +135,47 @@ export class LightElement {
   }
 }
 
-// A comment or declaration, or a start or end tag whose attribute values may hold ">".
-const TAG = /<!--[\s\S]*?-->|<![^>]*>|<(\/?)([A-Za-z][^\s/>]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/g;
-const ATTR = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
+const GT = 62; // >
+const SLASH = 47;
+const BANG = 33;
+
+const isNameChar = (c: number) => c > 32 && c !== SLASH && c !== GT;
+const isLetter = (c: number) => (c | 32) >= 97 && (c | 32) <= 122;
+
+/** Where the tag opened at `from` ends (just past its ">"), stepping over quoted values. */
+function tagEnd(markup: string, from: number): number {
+  let quote = 0;
+  for (let i = from; i < markup.length; i++) {
+    const c = markup.charCodeAt(i);
+    if (quote) {
+      if (c === quote) quote = 0;
+    } else if (c === GT) return i + 1;
+    else if (c === 34 || c === 39) quote = c;
+  }
+  return markup.length;
+}
 
 function parseInto(root: LightElement, markup: string): void {
   let open = root;
-  let last = 0;
-  TAG.lastIndex = 0;
-  for (let m = TAG.exec(markup); m; m = TAG.exec(markup)) {
-    if (m.index > last) open.children.push(markup.slice(last, m.index));
-    last = TAG.lastIndex;
-    const name = m[2]?.toLowerCase();
-    if (!name) continue;
-    if (m[1]) {
+  let text = 0;
+  for (let lt = markup.indexOf("<"); lt >= 0; lt = markup.indexOf("<", lt + 1)) {
+    const next = markup.charCodeAt(lt + 1);
+    const closing = next === SLASH;
+    if (!closing && next !== BANG && !isLetter(next)) continue;
+    if (lt > text) open.children.push(markup.slice(text, lt));
+    if (next === BANG) {
+      const end = markup.startsWith("<!--", lt) ? markup.indexOf("-->", lt + 4) + 3 : tagEnd(markup, lt);
+      text = end >= 3 ? end : markup.length;
+      lt = text - 1;
+      continue;
+    }
+    let nameEnd = lt + (closing ? 2 : 1);
+    while (nameEnd < markup.length && isNameChar(markup.charCodeAt(nameEnd))) nameEnd++;
+    const name = markup.slice(lt + (closing ? 2 : 1), nameEnd).toLowerCase();
+    const end = tagEnd(markup, nameEnd);
+    text = end;
+    lt = end - 1;
+    if (closing) {
       // An end tag closes its nearest open namesake; a stray one is dropped, as a browser does.
       for (let e: LightElement | null = open; e && e !== root; e = e.parent)
         if (e.tag === name) {
@@ -145,23 +184,25 @@ function parseInto(root: LightElement, markup: string): void {
         }
       continue;
     }
-    const rawAttrs = m[3];
-    const selfClosing = rawAttrs.endsWith("/");
-    const el = new LightElement(name, parseAttrs(rawAttrs), selfClosing);
+    let attrs = markup.slice(nameEnd, end - 1).trim();
+    const selfClosing = attrs.endsWith("/");
+    if (selfClosing) attrs = attrs.slice(0, -1);
+    const el = new LightElement(name, attrs, selfClosing);
     el.parent = open;
     open.children.push(el);
     if (!selfClosing && !VOID.has(name)) open = el;
   }
-  if (last < markup.length) open.children.push(markup.slice(last));
+  if (text < markup.length) open.children.push(markup.slice(text));
 }
+
+const ATTR = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
 
 function parseAttrs(raw: string): [string, string][] {
   const out: [string, string][] = [];
-  if (!raw) return out;
   ATTR.lastIndex = 0;
   for (let m = ATTR.exec(raw); m; m = ATTR.exec(raw)) {
     const value = m[2] ?? m[3] ?? m[4] ?? "";
-    out.push([m[1].toLowerCase(), value.includes("&") ? decodeEntities(value) : value]);
+    out.push([m[1], value.includes("&") ? decodeEntities(value) : value]);
   }
   return out;
 }

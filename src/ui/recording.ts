@@ -144,24 +144,16 @@ export class RecordingScreens implements Screens {
 
   /** Every live control: shown, not disabled, naming an operation. */
   controls(): Control[] {
-    return this.body
-      .findAll((el) => el.hasAttribute("data-op") || el.hasAttribute("data-clear"))
-      .filter((el) => !isHidden(el) && !el.hasAttribute("disabled"))
-      .map((el) => ({
-        id: el.getAttribute("id") ?? "",
-        label: (el.textContent ?? "").replace(/\s+/g, " ").trim() || (el.getAttribute("aria-label") ?? ""),
-        op: el.getAttribute("data-op") ?? "",
-        clear: el.getAttribute("data-clear") ?? undefined,
-        arg: el.getAttribute("data-arg") ?? undefined,
-        stay: el.hasAttribute("data-stay"),
-        context: storedContextOf(el),
-      }));
+    return this.body.findAll(isLiveControl).map(control);
   }
 
   /** Presses the live control with this element id, or else with this exact label. */
   press(target: string): Control {
-    const live = this.controls();
-    const c = live.find((x) => x.id === target) ?? live.find((x) => x.label === target);
+    // Found by its id, a control needs no labels read.
+    const el = this.byId(target);
+    let c = el && isLiveControl(el) ? control(el) : undefined;
+    const live = c ? [] : this.controls();
+    c ??= live.find((x) => x.id === target) ?? live.find((x) => x.label === target);
     if (c?.clear) {
       this.byId(c.clear)?.setAttribute("value", "");
       return c;
@@ -173,6 +165,23 @@ export class RecordingScreens implements Screens {
     this.onPress(c.op, c.arg, this.formValues(), c.context);
     return c;
   }
+}
+
+const isLiveControl = (el: LightElement) =>
+  (el.hasAttribute("data-op") || el.hasAttribute("data-clear")) &&
+  !isHidden(el) &&
+  !el.hasAttribute("disabled");
+
+function control(el: LightElement): Control {
+  return {
+    id: el.getAttribute("id") ?? "",
+    label: el.textContent.replace(/\s+/g, " ").trim() || (el.getAttribute("aria-label") ?? ""),
+    op: el.getAttribute("data-op") ?? "",
+    clear: el.getAttribute("data-clear") ?? undefined,
+    arg: el.getAttribute("data-arg") ?? undefined,
+    stay: el.hasAttribute("data-stay"),
+    context: storedContextOf(el),
+  };
 }
 
 function applyChange(body: LightElement, elementId: string, change: ElementChange): void {
@@ -203,7 +212,11 @@ function isHidden(el: LightElement): boolean {
  * and keeps no id, no style and only the controls its context allows.
  */
 function expandStored(root: LightElement): void {
-  for (const box of root.findAll((el) => el.hasAttribute("data-stored"))) {
+  const boxes = root.findAll(
+    (el) => el.hasAttribute("data-stored"),
+    (markup) => markup.includes("data-stored"),
+  );
+  for (const box of boxes) {
     if (box.hasAttribute("data-expanded")) continue;
     const context = box.getAttribute("data-stored") ?? "";
     const raw = box.textContent;
