@@ -22,7 +22,10 @@ const VOID = new Set([
 
 export class LightElement {
   parent: LightElement | null = null;
-  children: LightNode[] = [];
+  /** The children read so far; `children` reads the rest first. */
+  kids: LightNode[] = [];
+  /** Markup of children not read yet: a part of the screen nobody has looked into. */
+  private unread: string | null = null;
   /** Name and value pairs in source order, values decoded; read from `source` when first asked. */
   private parsed: [string, string][] | null;
 
@@ -35,6 +38,26 @@ export class LightElement {
     readonly selfClosing = false,
   ) {
     this.parsed = source ? null : [];
+  }
+
+  get children(): LightNode[] {
+    if (this.unread !== null) {
+      const markup = this.unread;
+      this.unread = null;
+      parseInto(this, markup);
+    }
+    return this.kids;
+  }
+
+  set children(nodes: LightNode[]) {
+    this.unread = null;
+    this.kids = nodes;
+  }
+
+  /** Gives the element its children as markup, read only when something looks into them. */
+  deferChildren(markup: string): void {
+    this.kids = [];
+    this.unread = markup;
   }
 
   get attrs(): [string, string][] {
@@ -80,18 +103,37 @@ export class LightElement {
     return null;
   }
 
-  /** Every descendant element, in document order, that passes the test. */
-  findAll(test: (el: LightElement) => boolean, out: LightElement[] = []): LightElement[] {
+  /**
+   * Every descendant element, in document order, that passes the test. Children not read yet stay
+   * unread when `within` says their markup cannot hold a match.
+   */
+  findAll(
+    test: (el: LightElement) => boolean,
+    within: (markup: string) => boolean = () => true,
+    out: LightElement[] = [],
+  ): LightElement[] {
+    if (this.unread !== null && !within(this.unread)) return out;
     for (const c of this.children) {
       if (typeof c === "string") continue;
       if (test(c)) out.push(c);
-      c.findAll(test, out);
+      c.findAll(test, within, out);
     }
     return out;
   }
 
+  /**
+   * The first element with this id, this one included. Children not read yet whose markup does not
+   * hold the id stay unread: an id is written as itself, as escaping leaves ids unchanged.
+   */
   byId(id: string): LightElement | null {
-    return this.find((el) => el.getAttribute("id") === id);
+    if (this.getAttribute("id") === id) return this;
+    if (this.unread !== null && !this.unread.includes(id)) return null;
+    for (const c of this.children) {
+      if (typeof c === "string") continue;
+      const hit = c.byId(id);
+      if (hit) return hit;
+    }
+    return null;
   }
 
   get textContent(): string {
@@ -156,13 +198,15 @@ function tagEnd(markup: string, from: number): number {
 }
 
 function parseInto(root: LightElement, markup: string): void {
+  // What was there before comes first.
+  void root.children;
   let open = root;
   let text = 0;
   for (let lt = markup.indexOf("<"); lt >= 0; lt = markup.indexOf("<", lt + 1)) {
     const next = markup.charCodeAt(lt + 1);
     const closing = next === SLASH;
     if (!closing && next !== BANG && !isLetter(next)) continue;
-    if (lt > text) open.children.push(markup.slice(text, lt));
+    if (lt > text) open.kids.push(markup.slice(text, lt));
     if (next === BANG) {
       const end = markup.startsWith("<!--", lt) ? markup.indexOf("-->", lt + 4) + 3 : tagEnd(markup, lt);
       text = end >= 3 ? end : markup.length;
@@ -189,10 +233,10 @@ function parseInto(root: LightElement, markup: string): void {
     if (selfClosing) attrs = attrs.slice(0, -1);
     const el = new LightElement(name, attrs, selfClosing);
     el.parent = open;
-    open.children.push(el);
+    open.kids.push(el);
     if (!selfClosing && !VOID.has(name)) open = el;
   }
-  if (text < markup.length) open.children.push(markup.slice(text));
+  if (text < markup.length) open.kids.push(markup.slice(text));
 }
 
 const ATTR = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;

@@ -1,7 +1,7 @@
 // The screens adapter of the headless game: keeps what each screen showed as markup and reads it
 // into a small tree only when a test or the simulator looks at it or presses something, so tests
 // and the simulator read its texts and press its controls by element id or label, as a player would.
-import { storedControlAllowed } from "../core/markup.ts";
+import { storedControlAllowed, trusted } from "../core/markup.ts";
 import type { ElementChange, FormValues, Screens, ScreenView } from "../platform/ports.ts";
 import { frameMarkup } from "./frame.ts";
 import { LightElement } from "./lightTree.ts";
@@ -25,21 +25,28 @@ export type PressHandler = (
   context: string | undefined,
 ) => void;
 
-/** One screen as shown: its markup, read into a tree the first time anything looks at it. */
+/** Stand-in for the body and footer while the frame is read; they are read apart, when looked into. */
+const LATER = trusted("");
+
+/**
+ * One screen as shown, read into a tree the first time anything looks at it. Its body and footer
+ * are read only when something looks into them: a press of a footer button leaves a long league
+ * table unread.
+ */
 class Shown {
   private tree: LightElement | null = null;
   /** Changes made before the tree was read, applied in order when it is. */
   private pending: [string, ElementChange][] = [];
 
-  constructor(
-    readonly view: ScreenView,
-    private readonly markup: string,
-  ) {}
+  constructor(readonly view: ScreenView) {}
 
   get body(): LightElement {
     if (!this.tree) {
+      const { view } = this;
       this.tree = new LightElement("body");
-      this.tree.innerHTML = this.markup;
+      this.tree.innerHTML = frameMarkup({ ...view, body: LATER, footer: LATER }).html;
+      this.tree.byId("page_body")?.deferChildren(view.body.html);
+      this.tree.byId("page_footer")?.deferChildren(view.footer?.html ?? "");
       expandStored(this.tree);
       for (const [id, change] of this.pending) applyChange(this.tree, id, change);
       this.pending = [];
@@ -81,7 +88,7 @@ export class RecordingScreens implements Screens {
       this.previous.push(this.current);
       if (this.previous.length > 20) this.previous.shift();
     }
-    this.current = new Shown(view, frameMarkup(view).html);
+    this.current = new Shown(view);
     this.history.push(view.id);
   }
 
@@ -107,8 +114,11 @@ export class RecordingScreens implements Screens {
 
   private formValues(): FormValues {
     const out: Record<string, string> = {};
-    for (const el of this.body.findAll((e) => e.tag === "input" && e.hasAttribute("id")))
-      out[el.getAttribute("id")!] = el.getAttribute("value") ?? "";
+    const inputs = this.body.findAll(
+      (e) => e.tag === "input" && e.hasAttribute("id"),
+      (markup) => /<input/i.test(markup),
+    );
+    for (const el of inputs) out[el.getAttribute("id")!] = el.getAttribute("value") ?? "";
     return out;
   }
 
@@ -144,7 +154,9 @@ export class RecordingScreens implements Screens {
 
   /** Every live control: shown, not disabled, naming an operation. */
   controls(): Control[] {
-    return this.body.findAll(isLiveControl).map(control);
+    return this.body
+      .findAll(isLiveControl, (markup) => markup.includes("data-op") || markup.includes("data-clear"))
+      .map(control);
   }
 
   /** Presses the live control with this element id, or else with this exact label. */
