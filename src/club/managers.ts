@@ -139,6 +139,13 @@ function reaction(approval: number): string {
 /** "Appoint" of "New Manager?". */
 export function confirmManager(g: Game, c: ManagerCandidate): void {
   const s = g.s;
+  // Candidates are offered only while the caretaker is in charge: a second or stale "Appoint"
+  // must not replace the manager just appointed.
+  if (s.manager_name !== "Caretaker") {
+    g.log.line(`Stale answer ignored: confirmManager while ${s.manager_name} is in charge`);
+    getNews(g);
+    return;
+  }
   const name = candidateName(c);
   s.manager_name = name;
   s.manager_rating = c.m;
