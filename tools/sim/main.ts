@@ -1,8 +1,9 @@
-// npm run sim -- [--seasons N] [--seed S] [--policy first|cautious|ambitious] [--games K] [--dump FILE] [--json]
+// npm run sim -- [--seasons N] [--seed S] [--policy first|cautious|ambitious] [--games K] [--jobs N] [--dump FILE] [--json]
 import { writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { chairmen } from "./chairman.ts";
-import { dumpGame, type GameResult, InvariantError, playGame, type SeasonLine } from "./play.ts";
+import { playGames } from "./games.ts";
+import { type GameResult, InvariantError, type SeasonLine } from "./play.ts";
 import { distribution } from "./stats.ts";
 
 const { values } = parseArgs({
@@ -11,6 +12,7 @@ const { values } = parseArgs({
     seed: { type: "string", default: "1" },
     policy: { type: "string", default: "cautious" },
     games: { type: "string", default: "1" },
+    jobs: { type: "string", default: "1" },
     dump: { type: "string" },
     json: { type: "boolean", default: false },
   },
@@ -19,10 +21,18 @@ const { values } = parseArgs({
 const seasons = Number(values.seasons);
 const seed = Number(values.seed);
 const games = Number(values.games);
+const jobs = Number(values.jobs);
 const chairman = chairmen[values.policy ?? ""];
-if (!chairman || !(seasons > 0) || !Number.isInteger(seed) || !(games > 0)) {
+if (
+  !chairman ||
+  !(seasons > 0) ||
+  !Number.isInteger(seed) ||
+  !(games > 0) ||
+  !Number.isInteger(jobs) ||
+  jobs < 1
+) {
   console.error(
-    "usage: npm run sim -- [--seasons N] [--seed S] [--policy first|cautious|ambitious] [--games K] [--dump FILE] [--json]",
+    "usage: npm run sim -- [--seasons N] [--seed S] [--policy first|cautious|ambitious] [--games K] [--jobs N] [--dump FILE] [--json]",
   );
   process.exit(2);
 }
@@ -31,25 +41,25 @@ const line = (l: SeasonLine) =>
   `season ${l.season}: division ${l.division}, position ${l.position}, ${l.points} pts, money £${l.money}, ` +
   `profit/loss £${l.profitloss}, average crowd ${l.averageCrowd}, manager ${l.manager}, squad ${l.squadRating}`;
 
-const results: GameResult[] = [];
+let results: GameResult[] = [];
 try {
-  for (let k = 0; k < games; k++) {
-    const { result, headless } = await playGame({
-      seed: seed + k,
-      seasons,
-      chairman,
-      stopAtGameOver: games > 1,
-    });
-    results.push(result);
-    if (!values.json) {
-      console.log(`game ${k + 1} (seed ${seed + k}, ${chairman.name}):`);
+  const seeds = Array.from({ length: games }, (_, k) => seed + k);
+  const played = await playGames({
+    seeds,
+    seasons,
+    policy: chairman.name,
+    stopAtGameOver: games > 1,
+    jobs,
+    dumpSeed: values.dump ? seeds[seeds.length - 1] : undefined,
+  });
+  results = played.results;
+  if (!values.json)
+    for (const [k, result] of results.entries()) {
+      console.log(`game ${k + 1} (seed ${result.seed}, ${chairman.name}):`);
       for (const l of result.seasons) console.log(`  ${line(l)}`);
       if (result.gameOvers) console.log(`  game over ×${result.gameOvers}`);
     }
-    if (values.dump && k === games - 1)
-      writeFileSync(values.dump, JSON.stringify(await dumpGame(headless), null, 1));
-    headless.close();
-  }
+  if (values.dump) writeFileSync(values.dump, JSON.stringify(played.dump, null, 1));
 } catch (e) {
   if (e instanceof InvariantError) {
     console.error(`invariant broken: ${e.message}`);
