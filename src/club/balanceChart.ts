@@ -1,45 +1,72 @@
-// A small line chart of the bank balance week by week: this season over last season, with the zero
-// line and the overdraft limit, so the chairman sees where the money is heading.
+// The bank balance week by week: this season over last season on a £ scale, with the overdraft
+// limit, so the chairman sees where the money is heading. Screen readers get the figures as a table.
+import { niceScale, pct } from "../core/chartScale.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
 import { nFormatter } from "../squad/players.ts";
 import type { BalancePoint } from "./balanceHistory.ts";
 
-const WIDTH = 320;
-const HEIGHT = 150;
-const LEFT = 56;
-const RIGHT = WIDTH - 8;
-const TOP = 10;
-const BOTTOM = HEIGHT - 22;
-const LAST_WEEK = 53;
+/**
+ * Weeks across: 1 to 52 as the game shows them, and the last report of a season, made as week 53
+ * begins, just past 52.
+ */
+const FIRST_WEEK = 1;
+const LAST_REPORT = 53;
+const WEEK_MARKS = [1, 13, 26, 39, 52];
+/** Steps of the £ scale at most: the plot is 12em tall (money.css), so labels stand 1.7em apart. */
+const MONEY_STEPS = 7;
+/** The plot's own units: one a week across, a thousand down. */
+const PLOT_H = 1000;
 
 export interface ChartScale {
+  /** Fractions of the plot, 0 at the left and the top. */
   x(week: number): number;
   y(money: number): number;
+  ticks: number[];
 }
 
-/** Maps weeks 1 to 53 across and the balance (with 0 and the limit always in view) down. */
+/** Weeks across, and the balance down on a round £ scale with 0 and the limit always in view. */
 export function chartScale(points: readonly BalancePoint[], overdraft: number): ChartScale {
   const values = [0, -overdraft, ...points.map((p) => p.money)];
-  const lo = Math.min(...values);
-  const hi = Math.max(...values);
-  const span = hi > lo ? hi - lo : 1;
+  const scale = niceScale(Math.min(...values), Math.max(...values), MONEY_STEPS);
   return {
-    x: (week) => LEFT + ((week - 1) / (LAST_WEEK - 1)) * (RIGHT - LEFT),
-    y: (money) => TOP + ((hi - money) / span) * (BOTTOM - TOP),
+    x: (week) => (week - FIRST_WEEK) / (LAST_REPORT - FIRST_WEEK),
+    y: (money) => (scale.hi - money) / (scale.hi - scale.lo),
+    ticks: scale.ticks,
   };
 }
 
-const r1 = (n: number) => Math.round(n * 10) / 10;
 const pounds = (n: number) => `£${nFormatter(n)}`;
+const r1 = (n: number) => Math.round(n * 10) / 10;
+const weekName = (week: number) => (week === LAST_REPORT ? "End of season" : `Week ${week}`);
 
 function seasonLine(points: readonly BalancePoint[], scale: ChartScale, className: string): Markup {
   if (points.length === 0) return html``;
-  if (points.length === 1) {
-    const p = points[0];
-    return html`<circle class="${className}" cx="${r1(scale.x(p.week))}" cy="${r1(scale.y(p.money))}" r="3"></circle>`;
-  }
-  const coords = points.map((p) => `${r1(scale.x(p.week))},${r1(scale.y(p.money))}`).join(" ");
+  const at = (p: BalancePoint) =>
+    `${r1(scale.x(p.week) * (LAST_REPORT - FIRST_WEEK))},${r1(scale.y(p.money) * PLOT_H)}`;
+  // One week alone is a dot: a line of no length with round ends.
+  const coords = points.length === 1 ? `${at(points[0])} ${at(points[0])}` : points.map(at).join(" ");
   return html`<polyline class="${className}" points="${coords}"></polyline>`;
+}
+
+function rule(scale: ChartScale, money: number, className: string): Markup {
+  const y = r1(scale.y(money) * PLOT_H);
+  return html`<line class="${className}" x1="0" y1="${y}" x2="${LAST_REPORT - FIRST_WEEK}" y2="${y}"></line>`;
+}
+
+/** The figures for screen readers: one row a week, this season beside last season. */
+function figures(now: readonly BalancePoint[], last: readonly BalancePoint[]): Markup {
+  const weeks = [...new Set([...last, ...now].map((p) => p.week))].sort((a, b) => a - b);
+  const money = (list: readonly BalancePoint[], week: number) => {
+    const p = list.find((q) => q.week === week);
+    return p ? pounds(p.money) : "";
+  };
+  const rows = weeks.map(
+    (w) =>
+      html`<tr><th scope="row">${weekName(w)}</th><td>${money(now, w)}</td>${last.length > 0 ? html`<td>${money(last, w)}</td>` : ""}</tr>`,
+  );
+  return html`<table class="visually-hidden"><caption>Bank balance by week</caption>
+<thead><tr><th scope="col">Week</th><th scope="col">This season</th>${last.length > 0 ? html`<th scope="col">Last season</th>` : ""}</tr></thead>
+<tbody>${joinMarkup(rows)}</tbody></table>`;
 }
 
 /** The chart of the newest season in `points` and the one before it. */
@@ -49,27 +76,29 @@ export function balanceChart(points: readonly BalancePoint[], overdraft: number)
   const current = Math.max(...points.map((p) => p.season));
   const now = points.filter((p) => p.season === current);
   const last = points.filter((p) => p.season === current - 1);
-  const shown = [...now, ...last];
-  const scale = chartScale(shown, overdraft);
-  const values = [0, -overdraft, ...shown.map((p) => p.money)];
-  const hi = Math.max(...values);
-  const lo = Math.min(...values);
-  const rule = (money: number, className: string, label: string) => {
-    const y = r1(scale.y(money));
-    return html`<line class="${className}" x1="${LEFT}" y1="${y}" x2="${RIGHT}" y2="${y}"></line><text class="chart_label" x="${LEFT - 4}" y="${y + 4}" text-anchor="end">${label}</text>`;
-  };
-  const latest = now[now.length - 1];
+  const scale = chartScale([...now, ...last], overdraft);
+  const grid = scale.ticks.map((t) => rule(scale, t, t === 0 ? "chart_zero" : "chart_grid"));
+  // Each £ label sits just above its line at the left, clear of the next one by the chart's height.
+  const moneyLabels = [...scale.ticks]
+    .reverse()
+    .map(
+      (t) =>
+        html`<text class="chart_label" x="0.25em" y="${pct(scale.y(t))}" dy="-0.3em">${pounds(t)}</text>`,
+    );
+  const weekLabels = WEEK_MARKS.map((w, i) => {
+    const anchor = i === 0 ? "start" : i === WEEK_MARKS.length - 1 ? "end" : "middle";
+    return html`<text class="chart_label" x="${pct(scale.x(w))}" y="1em" text-anchor="${anchor}">${w}</text>`;
+  });
   return html`<div class="chart" id="balance_chart">
-<svg viewBox="0 0 ${WIDTH} ${HEIGHT}" role="img" aria-label="${`Bank balance week by week, this season and last; latest ${pounds(latest.money)} in week ${latest.week}`}">
-${joinMarkup([
-  hi > 0 ? rule(hi, "chart_grid", pounds(hi)) : "",
-  rule(0, "chart_zero", "£0"),
-  rule(-overdraft, "chart_limit", "Limit"),
-  lo < -overdraft ? rule(lo, "chart_grid", pounds(lo)) : "",
-])}
-<text class="chart_label" x="${LEFT}" y="${HEIGHT - 6}">Week 1</text><text class="chart_label" x="${RIGHT}" y="${HEIGHT - 6}" text-anchor="end">Week ${LAST_WEEK}</text>
+<svg class="chart_plot" aria-hidden="true">
+<svg width="100%" height="100%" viewBox="0 0 ${LAST_REPORT - FIRST_WEEK} ${PLOT_H}" preserveAspectRatio="none">
+${joinMarkup(grid)}${rule(scale, -overdraft, "chart_limit")}
 ${seasonLine(last, scale, "chart_last")}${seasonLine(now, scale, "chart_now")}
 </svg>
-<p class="chart_key"><span class="key_now">This season</span>${last.length > 0 ? html` <span class="key_last">Last season</span>` : ""}</p>
+${joinMarkup(moneyLabels)}
+</svg>
+<svg class="chart_weeks" aria-hidden="true">${joinMarkup(weekLabels)}</svg>
+<p class="chart_key" aria-hidden="true"><span class="chart_axis">Week of the season</span><span class="key_now">This season</span>${last.length > 0 ? html` <span class="key_last">Last season</span>` : ""} <span class="key_limit">Overdraft limit</span></p>
+${figures(now, last)}
 </div>`;
 }

@@ -54,7 +54,7 @@ describe("history", () => {
     assert.match(rows[1], /2015.*Shires Premier League.*pos-loss">21<.*money-neg">£-800/);
     assert.match(rows[2], /2014.*pos-win">2</);
     assert.ok(c.screens.has("history_chart"));
-    assert.equal((c.screens.html("page_body").match(/<circle/g) ?? []).length, 3);
+    assert.equal((c.screens.html("page_body").match(/class="hc-dot"/g) ?? []).length, 3);
   });
 
   const marks: [number, number, string][] = [

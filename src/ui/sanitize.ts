@@ -6,15 +6,15 @@ import DOMPurify, { type Config } from "dompurify";
 import { storedControlAllowed } from "../core/markup.ts";
 
 const TAGS = (
-  "div span p br b i strong em h1 h2 h3 h4 ul ol li table thead tbody tr th td img button input label " +
+  "div span p br b i strong em h1 h2 h3 h4 ul ol li table caption thead tbody tr th td img button input label " +
   "section header main footer a svg g path line polyline rect circle text"
 ).split(" ");
 
 const ATTRS = (
   "id class style src alt hidden disabled type name value checked maxlength placeholder role colspan " +
-  "width height for data-op data-arg data-stay data-clear data-fields data-stored " +
+  "width height for scope data-op data-arg data-stay data-clear data-fields data-stored " +
   // small charts
-  "viewBox d x y x1 y1 x2 y2 cx cy r points fill stroke stroke-width transform text-anchor font-size"
+  "viewBox preserveAspectRatio d x y dy x1 y1 x2 y2 cx cy r points fill stroke stroke-width transform text-anchor font-size"
 ).split(" ");
 
 const CONFIG: Config = {

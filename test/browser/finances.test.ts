@@ -63,9 +63,9 @@ test("the weekly report is read and continued, and the money screen shows the ba
   // White on the coloured box, whatever other screens call their money colours.
   assert.equal(await colour(page, "#money_balance"), "rgb(255, 255, 255)");
   assert.equal((await page.textContent("#money_overdraft"))?.trim(), "Overdraft: £4000");
-  const chart = page.locator("#balance_chart svg");
+  const chart = page.locator("#balance_chart .chart_plot");
   assert.ok(await chart.isVisible());
-  assert.equal(await chart.getAttribute("viewBox"), "0 0 320 150");
+  assert.ok((await page.locator("#balance_chart text.chart_label").allTextContents()).includes("£0"));
   assert.equal(await page.locator("#balance_chart .chart_now").count(), 1);
   const box = await chart.boundingBox();
   assert.ok(box && box.width <= 390 && box.height > 100, "the chart fits the phone's width");
