@@ -141,8 +141,10 @@ describe("transfer window notices", () => {
     test(`week ${week} through the match-week events: "${headline}" once and last`, async () => {
       const h = await atSummary();
       after(() => h.close());
+      // The week just closed by its table, its events waiting for "Next Week".
       h.game.s.thisweek = week;
-      await exec(h, "UPDATE config SET week = ?, savepos = 0", [week]);
+      h.game.s.cfg_savepos = 4;
+      await exec(h, "UPDATE config SET week = ?, savepos = 4", [week]);
       await queue(h, item("Earlier news"));
       await h.run("weeklyEvents");
       const seen = await toSummary(h);
@@ -152,7 +154,23 @@ describe("transfer window notices", () => {
     });
   }
 
-  test("week 5 resumed from a game closed on the league table: no notice", async () => {
+  test("week 5 closed on the league table resumes there, and its Next Week brings the notice once", async () => {
+    const dbFile = join(dir, "table.db");
+    const first = await startNewGame({ dbFile });
+    await toSummary(first);
+    await exec(first, "UPDATE config SET week = 5, savepos = 4");
+    const kv = first.kv;
+    first.close();
+    const h = createHeadless({ dbFile, kv });
+    after(() => h.close());
+    await h.start();
+    assert.equal(h.screens.screen, "league_table_page");
+    await h.press("we_but");
+    const seen = await toSummary(h);
+    assert.equal(seen.filter((x) => x === "Summer Transfer Window Now Shut").length, 1, seen.join(", "));
+  });
+
+  test("week 5 resumed in the middle of its queue: the notice, kept only in memory, is gone", async () => {
     const dbFile = join(dir, "resume.db");
     const first = await startNewGame({ dbFile });
     await toSummary(first);

@@ -128,6 +128,12 @@ describe("a save that could not be loaded is refused", () => {
       /news_text holds a separator/,
     ],
     ["an empty chairman", edited("config", (s) => s.replace("^John Smith^", "^^")), /chairman_name is empty/],
+    [
+      "a chairman of only spaces",
+      edited("config", (s) => s.replace("^John Smith^", "^   ^")),
+      /chairman_name is not a name the new-club form accepts/,
+    ],
+    ["a blank club", edited("config", (s) => s.replace("Withington", "   ")), /team_name is not 3 to 14/],
   ];
   for (const [name, input, message] of cases)
     test(name, () =>

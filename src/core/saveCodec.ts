@@ -2,7 +2,7 @@
 // each, "^" between the values of a record and "**" after each record. The game writes it and
 // reads it back, and the save server checks every save with it before keeping one, so both sides
 // agree on what a loadable game is. It depends on nothing but the language.
-import { CLUB_NAME_RULE, SEPARATOR_CHARS } from "./nameRules.ts";
+import { CLUB_NAME_RULE, chairmanNameFault, SEPARATOR_CHARS } from "./nameRules.ts";
 import { RECORD_TYPES } from "./schema.ts";
 
 export type SaveValue = string | number | null;
@@ -67,6 +67,8 @@ const oneOf =
 const clubName: TextCheck = (v) =>
   CLUB_NAME_RULE.test(v) ? null : "is not 3 to 14 letters, digits and spaces";
 const filled: TextCheck = (v) => (v === "" ? "is empty" : null);
+const chairmanName: TextCheck = (v) =>
+  filled(v) ?? (chairmanNameFault(v) ? "is not a name the new-club form accepts" : null);
 const percent = (name: string) => int(name, 0, 100);
 
 const RULES: Record<SaveTable, TableRule> = {
@@ -75,13 +77,13 @@ const RULES: Record<SaveTable, TableRule> = {
     single: true,
     columns: [
       int("week", 1, 53),
-      int("savepos", 0, 3),
+      int("savepos", 0, 4),
       int("division", 1, 7),
       int("year", 2013),
       int("money"),
       text("team_name", clubName),
       int("team_kit", 1, 12),
-      text("chairman_name", filled),
+      text("chairman_name", chairmanName),
       text("stadium_name", clubName),
       ...ints("stadium_capacity basecrowd num_players wagebill team_rating"),
       int("youth_rating", 0, 99),

@@ -3,6 +3,13 @@
 import type { TimerHandle } from "../platform/ports.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 
+/**
+ * Where a stored week resumes (`savepos`). 0 to 3 are the points every stored game knows; 4 marks a
+ * week closed by its league table whose events wait for "Next Week", so a game closed on the table
+ * reopens there rather than skipping them.
+ */
+export const RESUME = { news: 0, summary: 1, results: 2, table: 3, weekClosed: 4 } as const;
+
 /** `config` columns in table order, each with the Game state field that mirrors it. */
 export const CONFIG_COLUMNS = [
   ["id", null],

@@ -2,6 +2,7 @@
 
 import type { Game, OperationMap } from "../core/game.ts";
 import { html, joinMarkup } from "../core/markup.ts";
+import { CHAIRMAN_NAME_MAX, CLUB_NAME_RULE, chairmanNameFault } from "../core/nameRules.ts";
 import type { NewGameForm } from "../core/state.ts";
 import type { FormValues } from "../platform/ports.ts";
 
@@ -15,7 +16,12 @@ export function welcomePage(g: Game): void {
 }
 
 const FIELDS: readonly { id: keyof NewGameForm; label: string; placeholder: string; max?: number }[] = [
-  { id: "ng_chairman_name", label: "Your name... the Chairman!", placeholder: "Chairman Name" },
+  {
+    id: "ng_chairman_name",
+    label: "Your name... the Chairman!",
+    placeholder: "Chairman Name",
+    max: CHAIRMAN_NAME_MAX,
+  },
   {
     id: "ng_team_name",
     label: "Team name - don't use a real team! (3-14 chars)",
@@ -44,8 +50,6 @@ export function newGamePage(g: Game): void {
   );
 }
 
-const NAME_RULE = /^[A-Za-z0-9 ]{3,14}$/;
-
 /** The new-club form's "Continue": every failed rule gets its own alert. */
 export function checkTeamInput(g: Game, form: FormValues = {}): void {
   const entered: NewGameForm = {
@@ -54,12 +58,13 @@ export function checkTeamInput(g: Game, form: FormValues = {}): void {
     ng_stadium_name: form.ng_stadium_name ?? "",
   };
   const failures: string[] = [];
-  if (entered.ng_chairman_name === "") failures.push("Please enter your name!");
-  if (!NAME_RULE.test(entered.ng_team_name))
+  const chairman = chairmanNameFault(entered.ng_chairman_name);
+  if (chairman) failures.push(chairman);
+  if (!CLUB_NAME_RULE.test(entered.ng_team_name))
     failures.push(
       "Your team name must be between 3 and 14 characters and contain only letters, numbers and spaces",
     );
-  if (!NAME_RULE.test(entered.ng_stadium_name))
+  if (!CLUB_NAME_RULE.test(entered.ng_stadium_name))
     failures.push(
       "Your stadium name must be between 3 and 14 characters and contain only letters, numbers and spaces",
     );

@@ -85,6 +85,7 @@ describe("start-up", () => {
 
 describe("checkTeamInput", () => {
   const NAME = "Please enter your name!";
+  const LONG = "Your name must be at most 30 characters";
   const TEAM =
     "Your team name must be between 3 and 14 characters and contain only letters, numbers and spaces";
   const STADIUM =
@@ -96,6 +97,25 @@ describe("checkTeamInput", () => {
     { name: "fourteen letters and spaces", form: ["Jo", "Abcdefg Hijklm", "Heaton Road"], alerts: [] },
     { name: "empty chairman and bad stadium", form: ["", "Withington", "H!"], alerts: [NAME, STADIUM] },
     { name: "all three wrong", form: ["", "", ""], alerts: [NAME, TEAM, STADIUM] },
+    { name: "a chairman of only spaces", form: ["   ", "Withington", "Heaton Road"], alerts: [NAME] },
+    {
+      name: "a chairman of invisible marks",
+      form: ["\u200b\u200e\t", "Withington", "Heaton Road"],
+      alerts: [NAME],
+    },
+    { name: "a thirty-character chairman", form: ["A".repeat(30), "Withington", "Heaton Road"], alerts: [] },
+    { name: "a 31-character chairman", form: ["A".repeat(31), "Withington", "Heaton Road"], alerts: [LONG] },
+    {
+      name: "a ten-million-character chairman",
+      form: ["A".repeat(1e7), "Withington", "Heaton Road"],
+      alerts: [LONG],
+    },
+    {
+      name: "club and stadium of only spaces",
+      form: ["Jo", "   ", "              "],
+      alerts: [TEAM, STADIUM],
+    },
+    { name: "one letter among spaces", form: ["Jo", "  a  ", "Heaton Road"], alerts: [] },
   ];
   for (const c of cases)
     test(c.name, async () => {
@@ -110,10 +130,12 @@ describe("checkTeamInput", () => {
       assert.equal(h.screens.screen, c.alerts.length === 0 ? "kit_page" : "new_game_page");
     });
 
-  test("the club field takes at most 14 characters", async () => {
+  test("the club field takes at most 14 characters and the chairman's at most 30", async () => {
     const h = await atForm();
     h.screens.fill("ng_team_name", "Abcdefghijklmnop");
     assert.equal(h.screens.value("ng_team_name"), "Abcdefghijklmn");
+    h.screens.fill("ng_chairman_name", "B".repeat(40));
+    assert.equal(h.screens.value("ng_chairman_name"), "B".repeat(30));
   });
 });
 

@@ -2,12 +2,11 @@
 // summer step, and the calendar rules those steps follow.
 
 import { runningCosts, ticketPrices } from "../core/data/index.ts";
-import type { OperationMap } from "../core/game.ts";
-import { type Game, transact } from "../core/game.ts";
+import { type Game, type OperationMap, transact, writeConfig } from "../core/game.ts";
 import { getNews } from "../core/news.ts";
-import { checkPercentages, copyConfigRow, writeConfigIn } from "../core/state.ts";
+import { checkPercentages, copyConfigRow, RESUME, writeConfigIn } from "../core/state.ts";
 import { lastResult } from "../matchday/fixtures.ts";
-import { leagueTable } from "../matchday/leagueTable.ts";
+import { closedLeagueTable, leagueTable } from "../matchday/leagueTable.ts";
 import { restWeekGroundCost } from "../matchday/matchRules.ts";
 import { clubRecords } from "../matchday/records.ts";
 import { allResults } from "../matchday/results.ts";
@@ -75,18 +74,21 @@ function resume(g: Game): void {
     return;
   }
   switch (s.cfg_savepos) {
-    case 0:
+    case RESUME.news:
       getNews(g);
       break;
-    case 1:
+    case RESUME.summary:
       summaryPage(g);
       break;
-    case 2:
+    case RESUME.results:
       lastResult(g);
       allResults(g);
       break;
-    case 3:
+    case RESUME.table:
       leagueTable(g);
+      break;
+    case RESUME.weekClosed:
+      closedLeagueTable(g);
       break;
     default:
       g.log.line(`Unknown resume point ${s.cfg_savepos}: showing the summary`);
@@ -96,7 +98,16 @@ function resume(g: Game): void {
 
 /** The league table's "Next Week": the events that open the week just reached. */
 export function weeklyEvents(g: Game): void {
+  const s = g.s;
+  // Only a week closed on its table and not yet opened has events to run: a second "Next Week"
+  // (another tab, a stale screen) must not run them again.
+  if (s.cfg_savepos !== RESUME.weekClosed) {
+    g.log.line(`Next Week ignored: the week's events have already run (resume point ${s.cfg_savepos})`);
+    return;
+  }
   g.screens.update("we_but", { hidden: true });
+  s.cfg_savepos = RESUME.news;
+  writeConfig(g, ["cfg_savepos"]);
   runSteps(g, matchWeekSteps(g.s.thisweek), g.s.thisweek);
   g.s.matchnewsloop = 1;
   getNews(g);

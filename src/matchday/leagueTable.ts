@@ -5,7 +5,7 @@ import { divisionNames, prizeMoney, shortDivNames, suffixes } from "../core/data
 import { type Game, transact, transactBehindBusy } from "../core/game.ts";
 import { html, type Markup, textWithBreaks } from "../core/markup.ts";
 import { queueContinue, queueNews } from "../core/news.ts";
-import { checkPercentages, writeConfigIn } from "../core/state.ts";
+import { checkPercentages, RESUME, writeConfigIn } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { playerofSeason, topScorer } from "./awards.ts";
 import { fansReaction, prizeFor, type Race, seasonVerdict, settledRace, type Verdict } from "./races.ts";
@@ -154,10 +154,11 @@ export function fillLeagueTable(g: Game, tx: Transaction, rows: SqlRow[]): void 
   s.cfg_fans_chm += reaction.fansChm;
   checkPercentages(s);
   tx.executeSql(
-    "UPDATE config SET week = ?, leaguepos = ?, savepos = 0, fans_mgr = ?, fans_chm = ? WHERE id = 1",
-    [w + 1, p, s.fans_mgr_happy, s.cfg_fans_chm],
+    "UPDATE config SET week = ?, leaguepos = ?, savepos = ?, fans_mgr = ?, fans_chm = ? WHERE id = 1",
+    [w + 1, p, RESUME.weekClosed, s.fans_mgr_happy, s.cfg_fans_chm],
   );
-  s.cfg_savepos = 0;
+  // The week's events wait for "Next Week": a game closed here reopens on this table.
+  s.cfg_savepos = RESUME.weekClosed;
   s.thisweek = w + 1;
   tx.executeSql("UPDATE fixtures SET lgpos = ? WHERE week = ?", [p, w]);
 
@@ -241,6 +242,21 @@ export function showLeagueTable(g: Game, _tx: Transaction, rows: SqlRow[]): void
   const sorted = sortStandings(rows);
   setZones(g, sorted);
   showTablePage(g, tableMarkup(sorted, Math.min(g.s.thisweek - 1, 42), g.s.cfg_division), g.s.thisweek, true);
+}
+
+/**
+ * The resume point of a game closed on the table after its week was closed: the same table again,
+ * headed by the week just played, with "Next Week" still to press. Nothing is closed a second time.
+ */
+export function closedLeagueTable(g: Game): void {
+  transactBehindBusy(g, (tx) =>
+    tx.executeSql("SELECT * FROM league_teams", [], (_t, rs) => {
+      const sorted = sortStandings(rs.rows);
+      setZones(g, sorted);
+      const played = g.s.thisweek - 1;
+      showTablePage(g, tableMarkup(sorted, played, g.s.cfg_division), played, false);
+    }),
+  );
 }
 
 /** Sets the zone fields from the table as it stands; the new season reads them. */

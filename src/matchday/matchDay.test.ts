@@ -109,7 +109,7 @@ describe("a match week through the screens", async () => {
     assert.equal(h.screens.visible("we_but"), true);
     assert.equal(h.screens.visible("lt_back"), false);
     const c = await config(h);
-    assert.deepEqual([c.week, c.savepos, c.leaguepos], [w + 1, 0, h.game.s.league_position]);
+    assert.deepEqual([c.week, c.savepos, c.leaguepos], [w + 1, 4, h.game.s.league_position]);
     const [fx] = await query(h, "SELECT lgpos FROM fixtures WHERE week = ?", [w]);
     assert.equal(fx.lgpos, h.game.s.league_position);
     assert.match(h.screens.html("league_table"), /class="[^"]*my_club/);
@@ -290,13 +290,16 @@ describe("resuming at the results", async () => {
     await again.start();
     assert.equal(again.screens.screen, "league_table_page");
     const c = await config(again);
-    assert.deepEqual([c.week, c.savepos], [w + 1, 0]);
+    assert.deepEqual([c.week, c.savepos], [w + 1, 4]);
     again.close();
 
+    // Closed again on the table: the same table and "Next Week", the week not closed a second time.
     const third = createHeadless({ dbFile });
     await third.start();
-    assert.notEqual(third.screens.screen, "league_table_page");
-    assert.equal((await config(third)).week, w + 1);
+    assert.equal(third.screens.screen, "league_table_page");
+    assert.equal(third.screens.text("league_table_wknum"), `${shortDivNames[7]}, Week ${w}`);
+    assert.equal(third.screens.visible("we_but"), true);
+    assert.deepEqual(await config(third), c);
     third.close();
   });
 });

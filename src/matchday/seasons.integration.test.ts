@@ -77,8 +77,9 @@ test("three seasons in a row keep the game whole", { timeout: 600_000 }, async (
           assert.equal((await config(h)).savepos, 3);
           await press(h, "League Table");
           const after = await config(h);
-          assert.deepEqual([after.week, after.savepos], [week + 1, 0]);
+          assert.deepEqual([after.week, after.savepos], [week + 1, 4]);
           await press(h, "Next Week");
+          assert.equal((await config(h)).savepos, 0);
         } else await press(h, "Next Week");
       }
       const history = await rows(h, "SELECT * FROM club_history ORDER BY id");

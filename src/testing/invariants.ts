@@ -43,7 +43,7 @@ export async function brokenInvariant(h: Headless): Promise<string | null> {
   const week = Number(cfg.week);
   const savepos = Number(cfg.savepos);
   if (!(week >= 1 && week <= 53)) return `week is ${cfg.week}`;
-  if (!(savepos >= 0 && savepos <= 3)) return `savepos is ${cfg.savepos}`;
+  if (!(savepos >= 0 && savepos <= 4)) return `savepos is ${cfg.savepos}`;
   // Read from the squad itself: the selection's counts in memory are only as fresh as its last run.
   const fit = await query(
     h.db,
