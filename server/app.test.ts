@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { type AddressInfo, connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
@@ -103,13 +104,44 @@ describe("settings.json and health", () => {
     });
   });
 
-  test("behind a TLS proxy the addresses carry the scheme and host the player reached", async () => {
-    const res = await get(
+  test("behind a named TLS proxy the addresses carry the scheme and host the player reached", async () => {
+    const forwarded = { "x-forwarded-proto": "https", "x-forwarded-host": "play.example" };
+    const proxied = await get(
       "/settings.json",
-      {},
-      { "x-forwarded-proto": "https", "x-forwarded-host": "play.example" },
+      { TURFWICK_TRUSTED_PROXIES: "10.0.0.9, 127.0.0.1" },
+      forwarded,
     );
-    assert.equal(res.json().saveServerUrl, "https://play.example/");
+    assert.equal(proxied.json().saveServerUrl, "https://play.example/");
+    // From anyone else the forwarded headers are only words.
+    const direct = await get("/settings.json", { TURFWICK_TRUSTED_PROXIES: "10.0.0.9" }, forwarded);
+    assert.equal(direct.json().saveServerUrl, "http://game.example:8080/");
+    assert.equal(
+      (await get("/settings.json", {}, forwarded)).json().saveServerUrl,
+      "http://game.example:8080/",
+    );
+  });
+
+  test("an origin that is not http(s) with a plain host is refused, never echoed", async () => {
+    const proxy = { TURFWICK_TRUSTED_PROXIES: "127.0.0.1" };
+    const cases: [string, Record<string, string>][] = [
+      ["a javascript: scheme", { "x-forwarded-proto": "javascript" }],
+      ["markup as the host", { "x-forwarded-host": "<b>evil</b>" }],
+      ["markup in the Host header", { host: "a<script>" }],
+      ["a user before the host", { host: "user@game.example" }],
+      ["a path after the host", { "x-forwarded-host": "game.example/x" }],
+      ["a port out of range", { host: "game.example:99999" }],
+      ["a quote in the host", { host: 'game.example"' }],
+    ];
+    for (const [name, headers] of cases) {
+      const res = await get("/settings.json", proxy, headers);
+      assert.equal(res.statusCode, 400, name);
+      assert.doesNotMatch(res.body, /evil|script|javascript|user@/, name);
+      assert.ok(res.headers["content-security-policy"], name);
+    }
+    for (const host of ["127.0.0.1:8080", "[::1]:8080", "Play.Example"]) {
+      const res = await get("/settings.json", {}, { host });
+      assert.equal(res.json().webUrl, `http://${host.toLowerCase()}/`, host);
+    }
   });
 
   test("every variable reaches its setting", async () => {
@@ -133,3 +165,64 @@ describe("settings.json and health", () => {
     assert.deepEqual(res.json(), { status: "ok" });
   });
 });
+
+describe("the server's edges", () => {
+  test("HSTS only on replies to requests that came over HTTPS", async () => {
+    const proxy = { TURFWICK_TRUSTED_PROXIES: "127.0.0.1" };
+    const https = await get("/", proxy, { "x-forwarded-proto": "https" });
+    assert.equal(https.headers["strict-transport-security"], "max-age=31536000");
+    assert.equal((await get("/", proxy)).headers["strict-transport-security"], undefined);
+    // Claimed by a client that is no named proxy, HTTPS is not believed.
+    assert.equal(
+      (await get("/", {}, { "x-forwarded-proto": "https" })).headers["strict-transport-security"],
+      undefined,
+    );
+  });
+
+  test("source maps are served only when the settings ask for them", async () => {
+    writeFileSync(join(root, "main-AB12CD34.js.map"), "{}");
+    assert.equal((await get("/main-AB12CD34.js.map")).statusCode, 404);
+    assert.equal((await get("/main-AB12CD34.js.map", { TURFWICK_SOURCE_MAPS: "1" })).statusCode, 200);
+    assert.equal((await get("/main-AB12CD34.js")).statusCode, 200);
+  });
+
+  test("the HTTP layer's own error replies carry the security headers", async () => {
+    const app = await buildServer({ root, env: { TURFWICK_DATA_DIR: dataDir } });
+    await app.listen({ port: 0, host: "127.0.0.1" });
+    const { port } = app.server.address() as AddressInfo;
+    try {
+      const cases: [string, string, number][] = [
+        ["a request line that is not HTTP", "GARBAGE\r\n\r\n", 400],
+        ["headers too large", `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${"a".repeat(20000)}\r\n\r\n`, 431],
+        ["a path that is no address", "GET /%zz HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n", 400],
+        ["a missing file", "GET /nothing HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n", 404],
+      ];
+      for (const [name, request, status] of cases) {
+        const reply = await rawRequest(port, request);
+        const [head] = reply.split("\r\n\r\n");
+        assert.match(head, new RegExp(`^HTTP/1.1 ${status} `), name);
+        for (const header of [
+          "content-security-policy: default-src 'self'",
+          "x-content-type-options: nosniff",
+          "referrer-policy: no-referrer",
+        ])
+          assert.ok(head.toLowerCase().includes(header), `${header} on ${name}: ${head}`);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** Sends bytes as they are, past any client library's checks, and returns the whole reply. */
+function rawRequest(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1", () => socket.write(request));
+    let reply = "";
+    socket.on("data", (d) => {
+      reply += d;
+    });
+    socket.on("end", () => resolve(reply));
+    socket.on("error", reject);
+  });
+}

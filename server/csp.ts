@@ -32,3 +32,19 @@ function originOf(url: string): string | null {
     return null;
   }
 }
+
+/** HSTS for a year, sent only on replies to requests that came over HTTPS. */
+const HSTS = "max-age=31536000";
+
+/**
+ * The headers every reply carries, the HTTP layer's own error replies included. Over HTTPS the
+ * browser is also told to keep to HTTPS.
+ */
+export function securityHeaders(csp: string, https: boolean): Record<string, string> {
+  return {
+    "Content-Security-Policy": csp,
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "no-referrer",
+    ...(https ? { "Strict-Transport-Security": HSTS } : {}),
+  };
+}

@@ -23,6 +23,35 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, ownUrl: string): Setting
   return out;
 }
 
+// A DNS name or IPv4 address, or an IPv6 address in brackets, with an optional port.
+const PLAIN_HOST =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * This server as the client reached it, or null when that is not an http(s) address with a plain
+ * host name or address and port: the Host header and a proxy's forwarded ones are the client's
+ * words, and settings.json must never carry `javascript:` or markup from them.
+ */
+export function requestOrigin(protocol: string, host: string): string | null {
+  if (protocol !== "http" && protocol !== "https") return null;
+  if (!PLAIN_HOST.test(host)) return null;
+  const port = host.match(/:(\d+)$/)?.[1];
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return null;
+  return `${protocol}://${host.toLowerCase()}/`;
+}
+
+/**
+ * The proxies whose forwarded scheme and host are believed (`TURFWICK_TRUSTED_PROXIES`: addresses
+ * or ranges, comma-separated); with none named, only the connection itself counts.
+ */
+export function trustedProxies(env: NodeJS.ProcessEnv): string[] | false {
+  const list = (env.TURFWICK_TRUSTED_PROXIES ?? "")
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
+  return list.length > 0 ? list : false;
+}
+
 /** The remote servers the game itself requests from (the others are only opened in the browser). */
 export function remoteServerUrls(env: NodeJS.ProcessEnv): string[] {
   return [env.TURFWICK_SAVE_SERVER_URL, env.TURFWICK_DATA_SERVER_URL].filter((v): v is string => !!v);
