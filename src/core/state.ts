@@ -265,7 +265,8 @@ export function startupState(): GameState {
     ctrwages: 2,
     ctrcontract: 2,
     ythcontract: 2,
-    soldplayer: 0,
+    // none drawn yet: no squad position is -1
+    soldplayer: -1,
     playerid: 0,
     warningweeks: 0,
     av_crowd: 0,

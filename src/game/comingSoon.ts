@@ -26,5 +26,4 @@ export const comingSoonOps: OperationMap = {
   releasePlayer: soon("Contracts", "Releasing a player"),
   checkInputs: soon("Saved Games", "Saving and loading games"),
   aboutPage: soon("About", "The about page"),
-  sackMgr: soon("Manager", "Sacking the manager"),
 };

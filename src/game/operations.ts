@@ -7,6 +7,7 @@
 // are in neither table.
 import { financeNewsOps, financeOps } from "../club/finances.ts";
 import { helpOps } from "../club/help.ts";
+import { managerEventNewsOps, managerEventScreenOps } from "../club/managerEvents.ts";
 import { managerPayNewsOps } from "../club/managerPay.ts";
 import { managerNewsOps, managerOps } from "../club/managers.ts";
 import { managersScreenOps } from "../club/managersScreen.ts";
@@ -66,6 +67,7 @@ export const screenTable: ReadonlyMap<string, Operation> = gather([
   settingsOps,
   managerOps,
   managersScreenOps,
+  managerEventScreenOps,
   helpOps,
   comingSoonOps,
 ]);
@@ -76,6 +78,7 @@ export const newsTable: ReadonlyMap<string, NewsOperation> = gather([
   queueNewsOps,
   managerNewsOps,
   managerPayNewsOps,
+  managerEventNewsOps,
   financeNewsOps,
   newGameNewsOps,
 ]);

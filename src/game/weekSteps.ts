@@ -2,9 +2,11 @@
 // by name (`matchWeekSteps`, `summerSteps` in week.ts); every name has an entry here, and a step
 // whose events are still to be built says so by name.
 import { weeklyFinances } from "../club/finances.ts";
+import { managerEvents } from "../club/managerEvents.ts";
 import type { Game } from "../core/game.ts";
 import { updateForm } from "../matchday/form.ts";
 import { clubHistory } from "../matchday/seasonEnd.ts";
+import { matchEvents, randomEvents } from "../squad/playerEvents.ts";
 
 export type WeekStep =
   | "weeklyFinances"
@@ -41,12 +43,15 @@ export const withManager =
 /** A step whose events are not in the game yet: it queues nothing. */
 const notYet: StepFunction = () => {};
 
+/** A player's own request for a new deal, until contracts are in the game: he does not ask. */
+const notYetContractRequest = () => {};
+
 export const WEEK_STEPS: Readonly<Record<WeekStep, StepFunction>> = {
   weeklyFinances: (g) => weeklyFinances(g),
   updateStadium: notYet,
-  matchEvents: notYet,
-  managerEvents: notYet,
-  randomEvents: notYet,
+  matchEvents: (g) => matchEvents(g),
+  managerEvents: (g) => managerEvents(g),
+  randomEvents: (g) => randomEvents(g, notYetContractRequest),
   transferOut: withManager(notYet),
   transferIn: withManager(notYet),
   updateForm: (g) => updateForm(g),

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
+import { script } from "../core/testing/draws.ts";
 import { SeededRandom } from "../platform/fake/random.ts";
 import {
   goalMinutes,
@@ -11,16 +12,6 @@ import {
   restWeekGroundCost,
   userMatchScore,
 } from "./matchRules.ts";
-
-/** Draws from a script that must be used up exactly. */
-function script(draws: number[]) {
-  let i = 0;
-  const draw = () => {
-    if (i >= draws.length) throw new Error("draw script exhausted");
-    return draws[i++];
-  };
-  return { draw, done: () => assert.equal(i, draws.length, "every scripted draw used") };
-}
 
 describe("user's match score", () => {
   const cases = [

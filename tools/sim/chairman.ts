@@ -17,6 +17,19 @@ export interface Club {
   division: number;
 }
 
+/** The manager in charge as the summary and the managers screen show him. */
+export interface ManagerView {
+  caretaker: boolean;
+  games: number;
+  /** The fans' happiness with him. */
+  fans: number;
+  wage: number;
+  week: number;
+  /** League position, 0 before the first table, and the fans' expected position. */
+  position: number;
+  expected: number;
+}
+
 export interface NewsChoice {
   headline: string;
   /** Operation names of the two buttons; the second is empty on a one-button item. */
@@ -31,6 +44,8 @@ export interface Chairman {
   appoint(candidates: Candidate[], club: Club): Candidate | null;
   /** The button of a confirm dialog, counted from 1. */
   confirm(title: string): number;
+  /** Whether to sack the manager this week. */
+  sack(manager: ManagerView, club: Club): boolean;
 }
 
 /** Operations that spend the club's money when the first button is pressed. */
@@ -50,24 +65,42 @@ const affordable = (c: Candidate, club: Club) => c.wage * 52 <= club.money + clu
 const best = (list: Candidate[]) =>
   list.reduce<Candidate | null>((b, c) => (!b || skill(c) > skill(b) ? c : b), null);
 
+/** Twelve months' pay must be there, in the bank or within the overdraft, to sack a manager. */
+const canPayOff = (m: ManagerView, club: Club, withOverdraft: boolean) =>
+  52 * m.wage <= club.money + (withOverdraft ? club.overdraft : 0);
+
 export const chairmen: Record<string, Chairman> = {
   first: {
     name: "first",
     news: () => 1,
     appoint: (candidates) => candidates[0] ?? null,
     confirm: () => 1,
+    sack: () => false,
   },
   cautious: {
     name: "cautious",
     news: (item, club) => (item.ops[1] && SPENDING.has(item.ops[0]) && club.money <= 0 ? 2 : 1),
     appoint: (candidates, club) => best(candidates.filter((c) => affordable(c, club))),
     confirm: () => 2,
+    // only a manager the fans have turned on, given time, and only with the money in the bank
+    sack: (m, club) => !m.caretaker && m.games > 20 && m.fans < 25 && canPayOff(m, club, false),
   },
   ambitious: {
     name: "ambitious",
-    news: (item, club) =>
-      item.ops[1] && SPENDING.has(item.ops[0]) && club.money + club.overdraft <= 0 ? 2 : 1,
+    news: (item, club) => {
+      // keeps a manager other clubs want
+      if (item.ops[0] === "acceptApproach") return 2;
+      return item.ops[1] && SPENDING.has(item.ops[0]) && club.money + club.overdraft <= 0 ? 2 : 1;
+    },
     appoint: (candidates) => best(candidates),
     confirm: () => 1,
+    // a manager well short of the fans' hopes after the first third of the season goes
+    sack: (m, club) =>
+      !m.caretaker &&
+      m.games > 12 &&
+      m.week > 14 &&
+      m.week < 43 &&
+      m.position > m.expected + 4 &&
+      canPayOff(m, club, true),
   },
 };

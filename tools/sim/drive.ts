@@ -1,6 +1,6 @@
 // Plays a headless game by pressing what a chairman would press, one control at a time.
 import type { Headless } from "../../src/headless.ts";
-import type { Candidate, Chairman, Club } from "./chairman.ts";
+import type { Candidate, Chairman, Club, ManagerView } from "./chairman.ts";
 
 function club(h: Headless): Club {
   const s = h.game.s;
@@ -24,6 +24,22 @@ function candidates(h: Headless): Candidate[] {
       return [{ control: c.id || c.label, rating, coaching, transfers, wage }];
     });
 }
+
+function manager(h: Headless): ManagerView {
+  const s = h.game.s;
+  return {
+    caretaker: s.manager_name === "Caretaker",
+    games: s.cfg_manager_games,
+    fans: s.fans_mgr_happy,
+    wage: s.cfg_manager_wage,
+    week: s.thisweek,
+    position: s.league_position,
+    expected: s.cfg_fans_exp,
+  };
+}
+
+/** The week a chairman last went to sack his manager, so he goes at most once a week. */
+const sackingWeek = new WeakMap<Headless, number>();
 
 function controlFor(h: Headless, op: string): string {
   const c = h.screens.controls().find((x) => x.op === op);
@@ -62,8 +78,18 @@ export async function step(h: Headless, chairman: Chairman): Promise<"gameover" 
       await h.press(pick ? pick.control : controlFor(h, "rejectManagers"));
       return null;
     }
-    case "summary_page":
+    case "summary_page": {
+      const week = s.cfg_year * 100 + s.thisweek;
+      if (sackingWeek.get(h) !== week && chairman.sack(manager(h), club(h))) {
+        sackingWeek.set(h, week);
+        await h.press("box_manager");
+        return null;
+      }
       await h.press(h.screens.visible("matchbut") ? "matchbut" : "summerbut");
+      return null;
+    }
+    case "managers_list_page":
+      await h.press(h.screens.visible("sack_but") ? "sack_but" : "mgr_back");
       return null;
     case "match_page":
       await h.press(h.screens.visible("skip_but") ? "skip_but" : "res_but");
