@@ -5,16 +5,18 @@ import { getNews, queueNews } from "../core/news.ts";
 import { checkPercentages, writeConfigIn } from "../core/state.ts";
 import { managerWage } from "./managerCards.ts";
 
-/** The manager who asked has gone since: the caretaker neither gains nor sulks. */
-function staleDemand(g: Game, answer: string): void {
+/** Whether the manager who asked has gone since: the caretaker neither gains nor sulks. */
+function staleDemand(g: Game, answer: string): boolean {
+  if (g.s.manager_name !== "Caretaker") return false;
   g.log.line(`Stale answer ignored: ${answer} with the caretaker in charge`);
   getNews(g);
+  return true;
 }
 
 /** "Accept increase": the wage becomes what the wage rule gives for his skills now. */
 export function mgrWage(g: Game): void {
   const s = g.s;
-  if (s.manager_name === "Caretaker") return staleDemand(g, "mgrWage");
+  if (staleDemand(g, "mgrWage")) return;
   s.cfg_manager_wage = managerWage(s.manager_rating, s.manager_coaching, s.manager_transfers, s.cfg_division);
   s.cfg_mgr_chm += 5;
   checkPercentages(s);
@@ -35,7 +37,7 @@ export function mgrWage(g: Game): void {
 /** "Reject": the wage stays and the manager is very unhappy. */
 export function noMgrWage(g: Game): void {
   const s = g.s;
-  if (s.manager_name === "Caretaker") return staleDemand(g, "noMgrWage");
+  if (staleDemand(g, "noMgrWage")) return;
   s.cfg_mgr_chm -= 20;
   checkPercentages(s);
   transact(g, (tx) => {

@@ -87,7 +87,10 @@ export function matchEvents(g: Game): void {
     caretaker: caretaker(g),
     managerGames: s.cfg_manager_games,
   });
-  if (reactions.length > 0) transact(g, (tx) => reactions.forEach((r) => queueReaction(g, tx, r)));
+  if (reactions.length > 0)
+    transact(g, (tx) => {
+      for (const r of reactions) queueReaction(g, tx, r);
+    });
 }
 
 function queueReaction(g: Game, tx: Transaction, reaction: FansReaction): void {
