@@ -36,14 +36,14 @@ export const fields = <const T extends readonly VariableField[]>(
 const WHOLE = /^-?\d{1,15}$/;
 
 /** The parsed fields, or null when the string does not fit. */
-export function parseVariables<F extends VariableFields>(raw: string, spec: F): Variables<F> | null {
+export function parseVariables<F extends VariableFields>(raw: string, shape: F): Variables<F> | null {
   const parts = raw === "" ? [] : raw.split("|");
-  const max = spec.fields.length;
-  const min = spec.minCount ?? max;
+  const max = shape.fields.length;
+  const min = shape.minCount ?? max;
   if (parts.length < min || parts.length > max) return null;
   const out: (number | string)[] = [];
   for (let i = 0; i < parts.length; i++) {
-    const f = spec.fields[i];
+    const f = shape.fields[i];
     const p = parts[i];
     if (f.kind === "int") {
       if (!WHOLE.test(p)) return null;
