@@ -1,5 +1,6 @@
 // Runs every test file with Node's test runner. Browser tests (test/browser) need the built app,
-// so the build runs first whenever they are included.
+// so the build runs first whenever they are included. Words other than the flags keep only the
+// files whose path holds one of them: `npm run test:browser -- webkit` runs the WebKit suite alone.
 import { spawnSync } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
@@ -7,6 +8,7 @@ import { join } from "node:path";
 const args = process.argv.slice(2);
 const wantNode = !args.includes("--browser");
 const wantBrowser = !args.includes("--node");
+const words = args.filter((a) => !a.startsWith("--"));
 
 function findTests(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -20,7 +22,14 @@ function findTests(dir: string, out: string[] = []): string[] {
 
 const all = ["src", "server", "tools", "test"].flatMap((d) => findTests(d));
 const isBrowser = (f: string) => f.startsWith(join("test", "browser"));
-const files = all.filter((f) => (isBrowser(f) ? wantBrowser : wantNode)).sort();
+const files = all
+  .filter((f) => (isBrowser(f) ? wantBrowser : wantNode))
+  .filter((f) => words.length === 0 || words.some((w) => f.includes(w)))
+  .sort();
+if (files.length === 0) {
+  console.error(`no test file matches ${words.join(", ")}`);
+  process.exit(1);
+}
 
 if (wantBrowser && files.some(isBrowser)) {
   const build = spawnSync("npx", ["tsx", "tools/build.ts"], { stdio: "inherit" });

@@ -3,6 +3,7 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
+import { ChromiumDriver } from "./engines/chromium.ts";
 import { foundClub } from "./flows.ts";
 import { type Harness, startHarness } from "./harness.ts";
 
@@ -33,7 +34,7 @@ const colour = (page: Page, selector: string) => page.$eval(selector, (el) => ge
 test("the weekly report is read and continued, and the money screen shows the balance and its chart", async () => {
   const app = await harness.openApp();
   const { page } = app;
-  await foundClub(page);
+  await foundClub(new ChromiumDriver(page, app.context));
 
   await tapUntil(
     page,

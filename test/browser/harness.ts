@@ -1,5 +1,5 @@
 // Browser tests' harness: Debian's Chromium driven by playwright-core (never a downloaded browser)
-// against the real server over the built dist/.
+// against the real server over the built dist/, with the probe (`probe/page.ts`) in every page.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
@@ -14,6 +14,7 @@ import {
   type Page,
 } from "playwright-core";
 import { buildServer } from "../../server/app.ts";
+import { installProbe } from "./probe/build.ts";
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -39,6 +40,11 @@ function launchArgs(): string[] {
   ];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return args;
+}
+
+/** Debian's Chromium, headless. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: launchArgs(), headless: true });
 }
 
 /** A page of the app, with every console error, page error and CSP violation it reported. */
@@ -86,7 +92,7 @@ export async function startHarness(
   const baseUrl = `http://127.0.0.1:${port}/`;
   const executablePath = chromiumPath();
   const args = launchArgs();
-  const browser = await chromium.launch({ executablePath, args, headless: true });
+  const browser = await launchChromium();
   const dirs: string[] = [dataDir];
   const open: AppPage[] = [];
 
@@ -116,6 +122,7 @@ export async function startHarness(
     server,
     async openApp(opts = {}) {
       const context = await browser.newContext(contextOptions(opts));
+      await installProbe(context);
       return load(context, opts, () => context.close());
     },
     async openPersistentApp(userDataDir, opts = {}) {
@@ -125,6 +132,7 @@ export async function startHarness(
         headless: true,
         ...contextOptions(opts),
       });
+      await installProbe(context);
       return load(context, opts, () => context.close());
     },
     profileDir() {

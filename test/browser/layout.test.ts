@@ -2,9 +2,10 @@
 // show is at least 44 px high, tables included.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
-import type { Page } from "playwright-core";
+import type { AppDriver } from "./driver.ts";
+import { ChromiumDriver } from "./engines/chromium.ts";
 import { type Harness, startHarness } from "./harness.ts";
-import { answerDialog, dialogOpen, openProbed, quiet, screenId, step, tap } from "./weekFlow.ts";
+import { closeDialogs, screenId, step, tap } from "./weekFlow.ts";
 
 let harness: Harness;
 before(async () => {
@@ -18,8 +19,8 @@ interface Fit {
   small: string[];
 }
 
-const measure = (page: Page): Promise<Fit> =>
-  page.evaluate(() => {
+const measure = (d: AppDriver): Promise<Fit> =>
+  d.run(() => {
     const screen = document.querySelector(".screen");
     const body = document.getElementById("page_body");
     const de = document.documentElement;
@@ -32,60 +33,54 @@ const measure = (page: Page): Promise<Fit> =>
       sideways: Math.max(de.scrollWidth - de.clientWidth, body ? body.scrollWidth - body.clientWidth : 0),
       small,
     };
-  });
+  }, null);
 
 function fits(fit: Fit): void {
   assert.equal(fit.sideways, 0, `${fit.screen} scrolls sideways by ${fit.sideways} px`);
   assert.deepEqual(fit.small, [], `${fit.screen} has controls under 44 px`);
 }
 
-const BACK = '#page_footer button:text-is("Back")';
-
-/** A screen's first-visit help comes up over it: read it, then go on. */
-async function closeDialogs(page: Page): Promise<void> {
-  await quiet(page);
-  while (await dialogOpen(page)) await answerDialog(page);
-}
-
-async function open(page: Page, selector: string): Promise<void> {
-  await tap(page, selector);
-  await closeDialogs(page);
+/** Opens a screen; its first-visit help comes up over it: read it, then go on. */
+async function open(d: AppDriver, target: string): Promise<void> {
+  await tap(d, target);
+  await closeDialogs(d);
 }
 
 test("every screen of a first week fits a phone", async () => {
-  const { page, context } = await openProbed(harness.browser, harness.baseUrl);
+  const app = await harness.openApp({ waitFor: "#welcome_page" });
+  const d = new ChromiumDriver(app.page, app.context);
   const seen = new Set<string>();
   // Through the new club and its first news to the summary, checking each screen on the way.
-  while ((await screenId(page)) !== "summary_page") {
-    seen.add(await screenId(page));
-    fits(await measure(page));
-    await step(page);
+  while ((await screenId(d)) !== "summary_page") {
+    seen.add(await screenId(d));
+    fits(await measure(d));
+    await step(d);
   }
   for (const [box, extra] of [
-    ["#box_squad", ".player_link >> nth=0"],
+    ["#box_squad", ".player_link"],
     ["#box_week", null],
     ["#box_manager", null],
     ["#box_money", null],
     ["#box_fans", null],
     ["#box_history", null],
   ] as const) {
-    await closeDialogs(page);
-    fits(await measure(page));
-    await open(page, box);
-    seen.add(await screenId(page));
-    fits(await measure(page));
+    await closeDialogs(d);
+    fits(await measure(d));
+    await open(d, box);
+    seen.add(await screenId(d));
+    fits(await measure(d));
     if (extra) {
-      await open(page, extra);
-      seen.add(await screenId(page));
-      fits(await measure(page));
+      await open(d, extra);
+      seen.add(await screenId(d));
+      fits(await measure(d));
     }
-    while ((await screenId(page)) !== "summary_page") await open(page, BACK);
+    while ((await screenId(d)) !== "summary_page") await open(d, "Back");
   }
   // The match, the week's results and the league table.
-  while ((await screenId(page)) !== "league_table_page") {
-    await step(page);
-    seen.add(await screenId(page));
-    fits(await measure(page));
+  while ((await screenId(d)) !== "league_table_page") {
+    await step(d);
+    seen.add(await screenId(d));
+    fits(await measure(d));
   }
   const wanted = ["new_game_page", "kit_page", "news_page", "appoint_page", "squad_list_page", "player_page"]
     .concat(["fixture_list_page", "managers_list_page", "money_page", "fans_page", "match_page"])
@@ -95,5 +90,5 @@ test("every screen of a first week fits a phone", async () => {
     [],
     "screens not reached",
   );
-  await context.close();
+  await app.close();
 });

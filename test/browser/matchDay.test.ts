@@ -3,6 +3,7 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
+import { ChromiumDriver } from "./engines/chromium.ts";
 import { foundClub } from "./flows.ts";
 import { type Harness, startHarness } from "./harness.ts";
 
@@ -43,7 +44,7 @@ async function resultsThenTable(page: Page, week: number): Promise<void> {
 test("a match with the clock, one skipped, their results and tables, and on to the next week", async () => {
   const app = await harness.openApp();
   const { page } = app;
-  await foundClub(page);
+  await foundClub(new ChromiumDriver(page, app.context));
   await toSummary(page);
 
   await page.click("#matchbut");

@@ -3,9 +3,10 @@
 // screens a player sees: the summary's figures, the table filling, the season's end and a new one.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
-import type { Page } from "playwright-core";
+import type { AppDriver } from "./driver.ts";
+import { ChromiumDriver } from "./engines/chromium.ts";
 import { type Harness, startHarness } from "./harness.ts";
-import { openProbed, screenId, step } from "./weekFlow.ts";
+import { dialogOpen, screenId, step } from "./weekFlow.ts";
 
 let harness: Harness;
 before(async () => {
@@ -23,26 +24,28 @@ interface Summary {
   money: string;
 }
 
-const text = async (page: Page, selector: string) => ((await page.textContent(selector)) ?? "").trim();
-
-async function summary(page: Page): Promise<Summary> {
+async function summary(d: AppDriver): Promise<Summary> {
   return {
-    dateline: await text(page, "#sum_dateline"),
-    week: await text(page, "#box_week_value"),
-    league: await text(page, "#box_league_value"),
-    money: await text(page, "#sum_money"),
+    dateline: await d.text("#sum_dateline"),
+    week: await d.text("#box_week_value"),
+    league: await d.text("#box_league_value"),
+    money: await d.text("#sum_money"),
   };
 }
 
 /** The "P" column of the table on show. */
-async function played(page: Page): Promise<number[]> {
-  return page.$$eval("#league_table tbody tr", (rows) =>
-    rows.map((r) => Number(r.querySelectorAll("td")[2]?.textContent)),
+const played = (d: AppDriver): Promise<number[]> =>
+  d.run(
+    () =>
+      [...document.querySelectorAll("#league_table tbody tr")].map((r) =>
+        Number(r.querySelectorAll("td")[2]?.textContent),
+      ),
+    null,
   );
-}
 
 test("a new game played through a season and into the next", async () => {
-  const { page, context, problems } = await openProbed(harness.browser, harness.baseUrl);
+  const app = await harness.openApp({ waitFor: "#welcome_page" });
+  const d = new ChromiumDriver(app.page, app.context);
   const summaries: Summary[] = [];
   const headlines: { headline: string; week: string }[] = [];
   const tables: number[][] = [];
@@ -50,9 +53,9 @@ test("a new game played through a season and into the next", async () => {
   let last = "";
   let nextSeasonBegun = false;
 
-  while (!(nextSeasonBegun && (await screenId(page)) === "summary_page")) {
+  while (!(nextSeasonBegun && (await screenId(d)) === "summary_page")) {
     const lastSummary = summaries.at(-1);
-    const s = await step(page);
+    const s = await step(d);
     last = `${s.what} on ${s.screen}`;
     if (++steps > MAX_STEPS_PER_WEEK)
       assert.fail(
@@ -63,10 +66,10 @@ test("a new game played through a season and into the next", async () => {
       if (/Season Begins$/.test(s.what) && headlines.some((h) => h.headline === "End of Season"))
         nextSeasonBegun = true;
     }
-    const now = await screenId(page);
-    if (now === "league_table_page") tables.push(await played(page));
-    if (now === "summary_page" && !(await page.isVisible(".dialog-buttons button"))) {
-      const sum = await summary(page);
+    const now = await screenId(d);
+    if (now === "league_table_page") tables.push(await played(d));
+    if (now === "summary_page" && !(await dialogOpen(d))) {
+      const sum = await summary(d);
       if (sum.week !== lastSummary?.week || sum.dateline !== lastSummary?.dateline) {
         summaries.push(sum);
         steps = 0;
@@ -101,6 +104,6 @@ test("a new game played through a season and into the next", async () => {
     tables,
     tables.map((_, i) => Array(22).fill(i + 1)),
   );
-  assert.deepEqual(problems, []);
-  await context.close();
+  assert.deepEqual(app.problems, []);
+  await app.close();
 });

@@ -7,15 +7,11 @@ import type { Socket } from "node:net";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
+import { ChromiumDriver } from "../../test/browser/engines/chromium.ts";
 import { startHarness } from "../../test/browser/harness.ts";
-import {
-  installProbe,
-  screenId,
-  step,
-  type TapTiming,
-  TIMED,
-  takeTimings,
-} from "../../test/browser/weekFlow.ts";
+import { installProbe } from "../../test/browser/probe/build.ts";
+import { type TapTiming, TIMED } from "../../test/browser/probe/types.ts";
+import { dialogOpen, screenId, step, takeTimings } from "../../test/browser/weekFlow.ts";
 
 const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * q)];
 
@@ -81,17 +77,17 @@ export async function appBrowser(): Promise<string[]> {
     let weeks = 0;
     let seasonsBegun = 0;
     let lastDate = "";
-    while (seasonsBegun < 2 || (await screenId(page)) !== "summary_page") {
-      const s = await step(page);
+    const d = new ChromiumDriver(page, context);
+    while (seasonsBegun < 2 || (await screenId(d)) !== "summary_page") {
+      const s = await step(d);
       if (s.screen === "news_page" && s.what.endsWith("Season Begins")) seasonsBegun++;
-      if ((await screenId(page)) === "summary_page") {
-        const date = `${await page.textContent("#sum_dateline")} ${await page.textContent("#box_week_value")}`;
+      if ((await screenId(d)) === "summary_page") {
+        const date = `${await d.text("#sum_dateline")} ${await d.text("#box_week_value")}`;
         if (date !== lastDate && written) weeks++;
-        else if (!written && !(await page.isVisible(".dialog-buttons button")))
-          written = await countWrites(page);
+        else if (!written && !(await dialogOpen(d))) written = await countWrites(page);
         lastDate = date;
       }
-      timings.push(...(await takeTimings(page)));
+      timings.push(...(await takeTimings(d)));
     }
     const bytesWritten = (await written?.()) ?? 0;
     const stored = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);

@@ -2,16 +2,20 @@
 // system through SQLite's "opfs-sahpool" VFS, in WAL mode with synchronous=FULL: a commit appends
 // the pages it changed to the log once and flushes it once, so it is durable by itself; a log torn
 // by a killed tab fails its checksums and is ignored past the last whole commit. Where that file
-// system is missing (private browsing, old browsers) the database lives in memory and its whole
-// image is put into IndexedDB, in one write, whenever the queue falls idle: never torn, at worst
-// one idle behind.
+// system is missing or refused (private windows, WebKit without it: `storageMode.ts`) the database
+// lives in memory and its whole image is put into IndexedDB, in one write, whenever the queue falls
+// idle: never torn, at worst one idle behind.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { Log } from "../ports.ts";
 import { OrderedDatabase } from "../sql/engine.ts";
 import { idbGet, idbWrite } from "./idb.ts";
 import { WasmConnection } from "./sqliteWasm.ts";
-
-export type StorageMode = "opfs" | "indexeddb";
+import {
+  chooseStorageMode,
+  type FileSystemScope,
+  type StorageChoice,
+  type StorageMode,
+} from "./storageMode.ts";
 
 export interface BrowserDatabase {
   db: OrderedDatabase;
@@ -38,8 +42,13 @@ export async function openBrowserDatabase(options: OpenOptions): Promise<Browser
   const name = options.name ?? "tk_lite";
   routeSqliteConsole(options.log);
   const sqlite3 = await sqlite3InitModule();
-  if (!options.forceIndexedDb && (await fileSystemUsable())) return openInPool(sqlite3, name, options.log);
-  options.log.line("Storage: no origin-private file system; keeping the game in IndexedDB");
+  // Only a missing or refused file system sends the game to IndexedDB. Any other failure of the
+  // pool is an error: falling back then would show an empty game while the real one sits in the file.
+  const choice: StorageChoice = options.forceIndexedDb
+    ? { mode: "indexeddb", why: "asked for" }
+    : await chooseStorageMode(globalThis as FileSystemScope);
+  if (choice.mode === "opfs") return openInPool(sqlite3, name, options.log);
+  options.log.line(`Storage: no origin-private file system (${choice.why}); keeping the game in IndexedDB`);
   return openInIndexedDb(sqlite3, name, options);
 }
 
@@ -62,20 +71,6 @@ function routeSqliteConsole(log: Log): void {
     log.line(`SQLite: ${args.map(String).join(" ")}`);
   };
   globalThis.sqlite3ApiConfig = { debug: line, log: line, warn: line, error: line };
-}
-
-/**
- * Only a missing or refused file system sends the game to IndexedDB. Any other failure of the pool
- * is an error: falling back then would show an empty game while the real one sits in the file.
- */
-async function fileSystemUsable(): Promise<boolean> {
-  if (typeof FileSystemFileHandle?.prototype?.createSyncAccessHandle !== "function") return false;
-  try {
-    await navigator.storage.getDirectory();
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 async function openInPool(sqlite3: Sqlite3Static, name: string, log: Log): Promise<BrowserDatabase> {

@@ -1,0 +1,4 @@
+import { chromiumEngine } from "./chromium.ts";
+import { engineSuite } from "./suite.ts";
+
+engineSuite(chromiumEngine);

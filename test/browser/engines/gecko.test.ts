@@ -1,0 +1,4 @@
+import { geckoEngine } from "./gecko.ts";
+import { engineSuite } from "./suite.ts";
+
+engineSuite(geckoEngine);

@@ -1,0 +1,4 @@
+import { engineSuite } from "./suite.ts";
+import { webkitEngine } from "./webkit.ts";
+
+engineSuite(webkitEngine);

@@ -1,0 +1,76 @@
+// The probe, run in the page before the app's own scripts (by Playwright's init script in Chromium,
+// by a script tag of the test site in every engine). It counts the taps sent to the game's worker
+// and the "settled" replies, so a test taps only once the last tap's work is done (a tap on a
+// screen still locked by the previous one is dropped); it times each watched tap from the click to
+// the frame after the next screen has been put in; it keeps every problem the page reports; and it
+// can end the page's workers as the page's own death would.
+import { type Probe, TIMED } from "./types.ts";
+
+const workers: Worker[] = [];
+const p: Probe = {
+  ops: 0,
+  settled: 0,
+  taps: [],
+  problems: [],
+  endWorkers: () => {
+    for (const w of workers) w.terminate();
+  },
+};
+globalThis.twProbe = p;
+
+const problem = (line: string) => p.problems.push(line);
+addEventListener("error", (e) => problem(`pageerror: ${e.message}`));
+addEventListener("unhandledrejection", (e) => problem(`unhandled rejection: ${e.reason}`));
+document.addEventListener("securitypolicyviolation", (e) =>
+  problem(`csp: ${e.violatedDirective} blocked ${e.blockedURI}`),
+);
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  problem(`console: ${args.map(String).join(" ")}`);
+  consoleError.apply(console, args);
+};
+
+const Base = globalThis.Worker;
+globalThis.Worker = class extends Base {
+  constructor(url: string | URL, options?: WorkerOptions) {
+    super(url, options);
+    workers.push(this);
+    this.addEventListener("message", (e: MessageEvent) => {
+      if (e.data?.t === "settled") p.settled++;
+    });
+    this.addEventListener("error", (e: ErrorEvent) => problem(`worker: ${e.message}`));
+  }
+  override postMessage(message: unknown, options?: Transferable[] | StructuredSerializeOptions): void {
+    if ((message as { t?: string })?.t === "op") p.ops++;
+    super.postMessage(message, options as StructuredSerializeOptions);
+  }
+};
+
+let pending: { id: string; t0: number; screen: Element | null } | null = null;
+document.addEventListener(
+  "click",
+  (e) => {
+    // The control itself, not a figure inside it (the match button holds the next match's name).
+    const el = e.target instanceof Element ? e.target.closest("[data-op]") : null;
+    if (el && TIMED.includes(el.id))
+      pending = { id: el.id, t0: performance.now(), screen: document.querySelector(".screen") };
+  },
+  true,
+);
+new MutationObserver(() => {
+  const screen = document.querySelector(".screen");
+  // "Usable": the welcome screen's first control is in the page and enabled, and a frame has been
+  // drawn with it (the app's code and the game's start-up are done by then).
+  if (p.usable === undefined && screen?.id === "welcome_page") {
+    const control = screen.querySelector("[data-op]:not([disabled])");
+    if (control) {
+      p.usable = -1;
+      requestAnimationFrame(() => (p.usable = performance.now()));
+    }
+  }
+  if (pending && screen && screen !== pending.screen) {
+    const { id, t0 } = pending;
+    pending = null;
+    requestAnimationFrame(() => p.taps.push({ id, ms: performance.now() - t0 }));
+  }
+}).observe(document, { childList: true, subtree: true });
