@@ -2,7 +2,7 @@
 // test, the engine suite and the benchmarks. The probe (`probe/page.ts`) counts the taps sent to
 // the game's worker and the "settled" replies, so each tap waits until the last one's work is done
 // (a tap on a screen still locked by the previous one is dropped), and it times the watched taps.
-import { type AppDriver, until } from "./driver.ts";
+import { type AppDriver, GAME_SCREEN, until } from "./driver.ts";
 import type { TapTiming } from "./probe/types.ts";
 
 export const screenId = (d: AppDriver) =>
@@ -56,6 +56,7 @@ export interface Step {
 
 /** One tap of the chairman's (or one dialog answered). */
 export async function step(d: AppDriver): Promise<Step> {
+  await until(d, (s) => !!document.querySelector(s), GAME_SCREEN, "a screen of the game");
   await quiet(d);
   const screen = await screenId(d);
   if (await dialogOpen(d)) return { screen, what: `dialog ${await d.answerDialog()}` };
