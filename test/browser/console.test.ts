@@ -2,9 +2,10 @@
 // game yet, a fixed-id news item already queued) are the game's own log lines, never warnings.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
+import { ChromiumDriver } from "./engines/chromium.ts";
 import { type Harness, startHarness } from "./harness.ts";
+import { installProbe } from "./probe/build.ts";
 import { playWeek } from "./tour.ts";
-import { installProbe } from "./weekFlow.ts";
 
 let harness: Harness;
 before(async () => {
@@ -21,7 +22,7 @@ test("a first week logs the expected refusals as the game's lines, with no warni
   page.on("console", (m) => (m.type() === "log" ? lines : loud).push(`${m.type()}: ${m.text()}`));
   page.on("pageerror", (e) => loud.push(`pageerror: ${e.message}`));
   await page.goto(harness.baseUrl);
-  await playWeek(page, async () => {});
+  await playWeek(new ChromiumDriver(page, context), async () => {});
   assert.deepEqual(loud, []);
   for (const expected of [
     "SQL Error: no such table: config (Code 1)",

@@ -7,22 +7,17 @@ import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { precacheEntries, writeServiceWorker } from "../../tools/precache.ts";
+import { ChromiumDriver } from "./engines/chromium.ts";
+import { brokenPictures } from "./flows.ts";
 import { type Harness, startHarness } from "./harness.ts";
+import { installProbe } from "./probe/build.ts";
 import { playWeek } from "./tour.ts";
-import { installProbe, openProbed, screenId } from "./weekFlow.ts";
+import { screenId } from "./weekFlow.ts";
 
 /** Waits until the service worker has the page under control (it claims the first visit's page). */
 async function controlled(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
-
-/** The pictures of the screen on show that did not load, once every one has finished trying. */
-async function brokenPictures(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  return page.evaluate(() =>
-    [...document.images].filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute("src") ?? ""),
-  );
 }
 
 describe("offline after one visit", () => {
@@ -33,7 +28,7 @@ describe("offline after one visit", () => {
   after(() => harness.close());
 
   test("a reload without a connection plays a week with every picture in place", async () => {
-    const { page, context } = await openProbed(harness.browser, harness.baseUrl);
+    const { page, context, close } = await harness.openApp({ waitFor: "#welcome_page" });
     await controlled(page);
     await context.setOffline(true);
     const reached = await page.evaluate(() =>
@@ -48,7 +43,7 @@ describe("offline after one visit", () => {
     await page.waitForSelector("#welcome_page");
     const broken: string[] = [];
     const screens = new Set<string>();
-    await playWeek(page, async (p, label) => {
+    await playWeek(new ChromiumDriver(page, context), async (p, label) => {
       screens.add(await screenId(p));
       for (const src of await brokenPictures(p)) broken.push(`${label}: ${src}`);
     });
@@ -63,7 +58,7 @@ describe("offline after one visit", () => {
       "league_table_page",
     ])
       assert.ok(screens.has(id), `${id} not reached`);
-    await context.close();
+    await close();
   });
 });
 
