@@ -80,20 +80,37 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(
-  options: { env?: NodeJS.ProcessEnv; root?: string } = {},
-): Promise<Harness> {
-  // Saved games go to a folder of this run's own.
+export interface ServerOptions {
+  env?: NodeJS.ProcessEnv;
+  /** The built app; dist/ by default. */
+  root?: string;
+}
+
+/** The real server on a free port, its saved games in a folder of its own, removed at close. */
+export async function startServer(
+  options: ServerOptions = {},
+): Promise<{ server: FastifyInstance; baseUrl: string; close(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), "turfwick-data-"));
   const env = { TURFWICK_DATA_DIR: dataDir, ...options.env };
   const server = await buildServer({ root: options.root ?? "dist", env });
   await server.listen({ port: 0, host: "127.0.0.1" });
   const { port } = server.server.address() as AddressInfo;
-  const baseUrl = `http://127.0.0.1:${port}/`;
+  return {
+    server,
+    baseUrl: `http://127.0.0.1:${port}/`,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function startHarness(options: ServerOptions = {}): Promise<Harness> {
+  const { server, baseUrl, close: closeServer } = await startServer(options);
   const executablePath = chromiumPath();
   const args = launchArgs();
   const browser = await launchChromium();
-  const dirs: string[] = [dataDir];
+  const dirs: string[] = [];
   const open: AppPage[] = [];
 
   async function load(context: BrowserContext, opts: OpenOptions, closeAll: () => Promise<void>) {
@@ -143,7 +160,7 @@ export async function startHarness(
     async close() {
       for (const app of open) await app.close().catch(() => {});
       await browser.close();
-      await server.close();
+      await closeServer();
       for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
     },
   };

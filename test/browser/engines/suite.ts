@@ -2,12 +2,10 @@
 // week with its match, results and table, a reload on a news item and on the table, and a kill in
 // the middle of a week; every picture of those screens loaded and nothing reported wrong.
 import assert from "node:assert/strict";
-import type { AddressInfo } from "node:net";
 import { after, before, describe, test } from "node:test";
-import type { FastifyInstance } from "fastify";
-import { buildServer } from "../../../server/app.ts";
-import type { AppDriver, Engine } from "../driver.ts";
+import { type AppDriver, type Engine, until } from "../driver.ts";
 import { brokenPictures, imageInIndexedDb, problems } from "../flows.ts";
+import { startServer } from "../harness.ts";
 import { buildProbedSite } from "../probe/build.ts";
 import type { TestSite } from "../storage/build.ts";
 import {
@@ -75,13 +73,6 @@ async function playToTable(d: AppDriver, week: number): Promise<void> {
   await assertTable(d, week);
 }
 
-/** The real server over a site, on a port of its own. */
-async function serve(site: TestSite): Promise<{ url: string; server: FastifyInstance }> {
-  const server = await buildServer({ root: site.root, env: {} });
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  return { url: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`, server };
-}
-
 /** The words of the title on show that the page broke across lines. */
 const brokenWords = (d: AppDriver) =>
   d.run(() => {
@@ -100,7 +91,7 @@ const brokenWords = (d: AppDriver) =>
 export function engineSuite(makeEngine: () => Engine): void {
   const engine = makeEngine();
   const sites: TestSite[] = [];
-  const servers: FastifyInstance[] = [];
+  const servers: { close(): Promise<void> }[] = [];
   let url: string;
   /** A site without SQLite's WebAssembly: the game cannot open its database there. */
   let brokenUrl: string;
@@ -118,10 +109,10 @@ export function engineSuite(makeEngine: () => Engine): void {
       for (const drop of [[], ["sqlite3.wasm"]]) {
         const site = await buildProbedSite(drop);
         sites.push(site);
-        const served = await serve(site);
-        servers.push(served.server);
-        if (drop.length) brokenUrl = served.url;
-        else url = served.url;
+        const served = await startServer({ root: site.root });
+        servers.push(served);
+        if (drop.length) brokenUrl = served.baseUrl;
+        else url = served.baseUrl;
       }
     });
     after(async () => {
@@ -156,8 +147,11 @@ export function engineSuite(makeEngine: () => Engine): void {
       assert.equal(await screenId(d), "league_table_page");
       assert.deepEqual(await brokenPictures(d), []);
       await assertTable(d, 1);
-      // Drawing the table closed the week: it comes back on the next week's news, closed once.
+      // Drawing the table closed the week, once: the game comes back on it, its events still to run.
       await d.reload();
+      assert.equal(await screenId(d), "league_table_page");
+      await assertTable(d, 1);
+      await tap(d, "#we_but");
       assert.equal(await screenId(d), "news_page");
       await walkTo(d, "summary_page");
       assert.equal(await d.text("#box_week_value"), "2");
@@ -168,13 +162,23 @@ export function engineSuite(makeEngine: () => Engine): void {
       const d = await openApp();
       await stepTo(d, "summary_page");
       await playToTable(d, 1);
-      // The next week's events write a great deal; the page dies while they run, or just after.
+      // The next week's events write a great deal; the page dies once the tap has gone to the game,
+      // while they run or just after.
+      const sent = await d.run(() => twProbe.ops, null);
       await d.press("#we_but");
+      await until(d, (n) => twProbe.ops > n, sent, "the tap to reach the game");
       await d.kill();
       assert.equal(await imageInIndexedDb(d), engine.storage === "indexeddb", `stored in ${engine.storage}`);
-      // The table had closed the week: the game comes back on the next week's news, or its summary.
+      // Back on the table with the week's events still to run, or past them: never half of them.
       const resumed = await screenId(d);
-      assert.ok(["news_page", "summary_page"].includes(resumed), `resumed on ${resumed}`);
+      assert.ok(
+        ["league_table_page", "news_page", "summary_page"].includes(resumed),
+        `resumed on ${resumed}`,
+      );
+      if (resumed === "league_table_page") {
+        await assertTable(d, 1);
+        await tap(d, "#we_but");
+      }
       await stepTo(d, "summary_page");
       assert.equal(await d.text("#box_week_value"), "2");
       await playToTable(d, 2);
