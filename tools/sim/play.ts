@@ -17,12 +17,24 @@ export interface SeasonLine {
   averageCrowd: number;
   manager: string;
   squadRating: number;
+  /** The club's league matches of the season: goals in them, and how they ended for the home side. */
+  matches: MatchTally;
+}
+
+export interface MatchTally {
+  played: number;
+  goals: number;
+  homeWins: number;
+  draws: number;
+  awayWins: number;
 }
 
 export interface GameResult {
   seed: number;
   seasons: SeasonLine[];
   gameOvers: number;
+  /** The season of the first game over, if any. */
+  firstGameOver?: number;
   /** The season in which each division was first played in, by division. */
   firstReached: Record<number, number>;
 }
@@ -54,6 +66,7 @@ export async function playGame(o: PlayOptions): Promise<{ result: GameResult; he
     const note = await step(h, o.chairman);
     if (note === "gameover") {
       result.gameOvers++;
+      result.firstGameOver ??= result.seasons.length + 1;
       if (o.stopAtGameOver) break;
     }
     if (++presses > MAX_PRESSES_PER_WEEK) {
@@ -82,6 +95,7 @@ async function seasonLine(h: Headless, season: number): Promise<SeasonLine> {
     "SELECT h_pos, h_crowd, h_profitloss FROM club_history ORDER BY id DESC LIMIT 1",
   );
   const [row] = await query(h.db, "SELECT lt_pts FROM league_teams WHERE id = 1");
+  const fixtures = await query(h.db, "SELECT home_away, g_f, g_a FROM fixtures WHERE wld IN ('W', 'D', 'L')");
   return {
     season,
     division: s.cfg_division,
@@ -92,7 +106,23 @@ async function seasonLine(h: Headless, season: number): Promise<SeasonLine> {
     averageCrowd: Number(history?.h_crowd ?? 0),
     manager: s.manager_name,
     squadRating: s.cfg_team_rating,
+    matches: tally(fixtures),
   };
+}
+
+/** The season's matches from the home side's view, whichever side the club was. */
+export function tally(fixtures: readonly Readonly<Record<string, unknown>>[]): MatchTally {
+  const t: MatchTally = { played: 0, goals: 0, homeWins: 0, draws: 0, awayWins: 0 };
+  for (const f of fixtures) {
+    const [own, other] = [Number(f.g_f), Number(f.g_a)];
+    const [home, away] = f.home_away === "home" ? [own, other] : [other, own];
+    t.played++;
+    t.goals += own + other;
+    if (home > away) t.homeWins++;
+    else if (home === away) t.draws++;
+    else t.awayWins++;
+  }
+  return t;
 }
 
 /** Every table of the game and the key/value entries, for a look at where a run ended. */
