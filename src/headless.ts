@@ -50,6 +50,8 @@ export interface Headless {
   start(): Promise<void>;
   /** Presses a control by element id or label, then waits until storage is quiet. */
   press(target: string): Promise<void>;
+  /** Presses the choice that runs `op` with `arg` (a chooser's radio), then waits. */
+  choose(op: string, arg: string): Promise<void>;
   /** Answers the oldest open dialog (button counted from 1), then waits. */
   answer(button?: number): Promise<void>;
   /** Runs an operation by name, as a control would, then waits. */
@@ -121,6 +123,10 @@ export function createHeadless(options: HeadlessOptions = {}): Headless {
     },
     async press(target) {
       screens.press(target);
+      await idle();
+    },
+    async choose(op, arg) {
+      screens.choose(op, arg);
       await idle();
     },
     async answer(button = 1) {

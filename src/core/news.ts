@@ -3,6 +3,7 @@
 // mid-queue shows that item again.
 
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import { markChoices } from "./choosers.ts";
 import type { OperationMap } from "./game.ts";
 import { type Game, transact } from "./game.ts";
 import { html, type Markup, storedMarkup, textWithBreaks } from "./markup.ts";
@@ -103,8 +104,9 @@ function showItem(g: Game, row: SqlRow): void {
   g.screens.show({
     id: "news_page",
     header: { title: html`Club News`, help: "news", settings: "on" },
-    // Stored markup is sanitised on its own, and keeps only the controls an item's text may carry.
-    body: html`<div class="news"><h2 id="news_headline" class="news_headline">${text(row.news_headline)}</h2><div id="news_text" class="news_text">${storedMarkup(text(row.news_text), "news")}</div></div>`,
+    // Stored markup is sanitised on its own, and keeps only the controls an item's text may carry;
+    // its choosers mark the choices held now, which are what its buttons will offer.
+    body: html`<div class="news"><h2 id="news_headline" class="news_headline">${text(row.news_headline)}</h2><div id="news_text" class="news_text">${storedMarkup(markChoices(text(row.news_text), s), "news")}</div></div>`,
     footer: buttons,
   });
 }

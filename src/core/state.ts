@@ -258,7 +258,8 @@ export function startupState(): GameState {
     relegation1: 0,
     relegation2: 0,
     relegation3: 0,
-    buyprice: 2,
+    // A priced proposal answered after a restart, with no tap, bids the most.
+    buyprice: 3,
     buywages: 2,
     buycontract: 2,
     buyrating: 0,

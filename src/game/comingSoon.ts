@@ -22,8 +22,6 @@ export const comingSoonOps: OperationMap = {
   trainingPage: soon("Training", "Upgrading the training ground"),
   youthPage: soon("Youth", "Upgrading the youth academy"),
   stadiumPage: soon("Stadium", "Rebuilding the stadium"),
-  newContract: soon("Contracts", "Offering a player a new contract"),
-  releasePlayer: soon("Contracts", "Releasing a player"),
   checkInputs: soon("Saved Games", "Saving and loading games"),
   aboutPage: soon("About", "The about page"),
 };

@@ -11,6 +11,7 @@ import { managerEventNewsOps, managerEventScreenOps } from "../club/managerEvent
 import { managerPayNewsOps } from "../club/managerPay.ts";
 import { managerNewsOps, managerOps } from "../club/managers.ts";
 import { managersScreenOps } from "../club/managersScreen.ts";
+import { chooserOps } from "../core/choosers.ts";
 import type { Game } from "../core/game.ts";
 import {
   type NewsOperation,
@@ -25,7 +26,11 @@ import { fixtureOps } from "../matchday/fixtures.ts";
 import { recordsOps } from "../matchday/historyScreens.ts";
 import { matchDayOps } from "../matchday/matchDayOps.ts";
 import type { FormValues } from "../platform/ports.ts";
+import { contractNewsOps, contractOps } from "../squad/contracts.ts";
+import { releaseNewsOps, releaseOps } from "../squad/releases.ts";
 import { squadOps } from "../squad/squadScreens.ts";
+import { transferInNewsOps } from "../squad/transfersIn.ts";
+import { transferOutNewsOps } from "../squad/transfersOut.ts";
 import { comingSoonOps } from "./comingSoon.ts";
 import { fansOps } from "./fansScreen.ts";
 import { newClubOps } from "./newClubScreens.ts";
@@ -57,6 +62,9 @@ export const screenTable: ReadonlyMap<string, Operation> = gather([
   newGameOps,
   fixtureOps,
   squadOps,
+  contractOps,
+  releaseOps,
+  chooserOps,
   recordsOps,
   matchDayOps,
   financeOps,
@@ -81,6 +89,10 @@ export const newsTable: ReadonlyMap<string, NewsOperation> = gather([
   managerEventNewsOps,
   financeNewsOps,
   newGameNewsOps,
+  contractNewsOps,
+  releaseNewsOps,
+  transferOutNewsOps,
+  transferInNewsOps,
 ]);
 
 /**

@@ -6,7 +6,11 @@ import { managerEvents } from "../club/managerEvents.ts";
 import type { Game } from "../core/game.ts";
 import { updateForm } from "../matchday/form.ts";
 import { clubHistory } from "../matchday/seasonEnd.ts";
+import { doContract } from "../squad/contracts.ts";
 import { matchEvents, randomEvents } from "../squad/playerEvents.ts";
+import { contractExpires, warnCtr } from "../squad/releases.ts";
+import { transferIn } from "../squad/transfersIn.ts";
+import { transferOut } from "../squad/transfersOut.ts";
 
 export type WeekStep =
   | "weeklyFinances"
@@ -43,23 +47,20 @@ export const withManager =
 /** A step whose events are not in the game yet: it queues nothing. */
 const notYet: StepFunction = () => {};
 
-/** A player's own request for a new deal, until contracts are in the game: he does not ask. */
-const notYetContractRequest = () => {};
-
 export const WEEK_STEPS: Readonly<Record<WeekStep, StepFunction>> = {
   weeklyFinances: (g) => weeklyFinances(g),
   updateStadium: notYet,
   matchEvents: (g) => matchEvents(g),
   managerEvents: (g) => managerEvents(g),
-  randomEvents: (g) => randomEvents(g, notYetContractRequest),
-  transferOut: withManager(notYet),
-  transferIn: withManager(notYet),
+  randomEvents: (g) => randomEvents(g, doContract),
+  transferOut: withManager((g) => transferOut(g)),
+  transferIn: withManager((g) => transferIn(g)),
   updateForm: (g) => updateForm(g),
   clubHistory: (g) => clubHistory(g),
   annualMsg: notYet,
-  contractExpires: notYet,
+  contractExpires: (g) => contractExpires(g),
   avCrowd: notYet,
-  warnCtr: notYet,
+  warnCtr: (g) => warnCtr(g),
   stadiumCheck: notYet,
   // the youth recommendation for position w − 44
   youthContracts: notYet,

@@ -159,6 +159,14 @@ export class RecordingScreens implements Screens {
       .map(control);
   }
 
+  /** Presses the live choice that runs `op` with `arg`: a chooser's radio inside a news text has no id. */
+  choose(op: string, arg: string): Control {
+    const c = this.controls().find((x) => x.op === op && x.arg === arg);
+    if (!c) throw new Error(`no live choice ${op}(${arg}) on ${this.screen}`);
+    this.onPress(c.op, c.arg, this.formValues(), c.context);
+    return c;
+  }
+
   /** Presses the live control with this element id, or else with this exact label. */
   press(target: string): Control {
     // Found by its id, a control needs no labels read.
