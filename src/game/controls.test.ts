@@ -20,6 +20,8 @@ const MOVES_ON = new Set([
   "managerAppointed",
   "rejectManagers",
   "checkTeamInput",
+  "newContract",
+  "releasePlayer",
 ]);
 
 function inItsTable(c: Control): boolean {
