@@ -53,5 +53,30 @@ export async function brokenInvariant(h: Headless): Promise<string | null> {
     const n = Number(fit.find((r) => Number(r.p) === p)?.n ?? 0);
     if (n < startingSquad[p]) return `position ${p} has ${n} fit players for ${startingSquad[p]} places`;
   }
-  return null;
+  return brokenSquad(h, week, Number(cfg.year));
+}
+
+/**
+ * The players: a position and a rating in range, a contract to a whole year, none twice. A contract
+ * ends in July of this year at the earliest, and not before next year once July's releases are
+ * done (from week 49) or until the year turns (weeks 1 to 22); nobody signs for more than 3 years.
+ */
+async function brokenSquad(h: Headless, week: number, year: number): Promise<string | null> {
+  const earliest = week >= 49 || week <= 22 ? year + 1 : year;
+  for (const p of await query(h.db, "SELECT * FROM squad ORDER BY id")) {
+    const who = `player ${p.id} (${p.p_name})`;
+    const pos = Number(p.p_pos);
+    const rating = Number(p.p_rating);
+    const contract = Number(p.p_contract);
+    if (!(Number.isInteger(pos) && pos >= 0 && pos <= 3)) return `${who} plays in position ${p.p_pos}`;
+    if (!(Number.isInteger(rating) && rating >= 1 && rating <= 99)) return `${who} is rated ${p.p_rating}`;
+    if (!Number.isInteger(contract)) return `${who} has a contract to ${p.p_contract}`;
+    if (contract < earliest || contract > year + 3)
+      return `${who} has a contract to ${contract} in week ${week} of ${year}`;
+  }
+  const [twice] = await query(
+    h.db,
+    "SELECT p_name, count(*) AS n FROM squad GROUP BY p_name, p_pos, p_face, p_age, p_signed, p_sfee HAVING n > 1",
+  );
+  return twice ? `${twice.p_name} is in the squad ${twice.n} times` : null;
 }

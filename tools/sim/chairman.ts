@@ -34,12 +34,21 @@ export interface NewsChoice {
   headline: string;
   /** Operation names of the two buttons; the second is empty on a one-button item. */
   ops: [string, string];
+  /** The item's text as the screen shows it. */
+  text: string;
 }
+
+/** The chooser choices to tap before the button, as control name and argument ("buyPrice", "3"). */
+export type Choices = [string, string][];
 
 export interface Chairman {
   name: string;
   /** The news button to press, 1 or 2. */
   news(item: NewsChoice, club: Club): 1 | 2;
+  /** The offer choices to make first; none keeps what the item marks. */
+  choose(item: NewsChoice, club: Club): Choices;
+  /** Whether he opens talks, in the week of the expiry warnings, with his first-teamers about to leave. */
+  renewsFirstTeam: boolean;
   /** The candidate to appoint, or null to reject the shortlist. */
   appoint(candidates: Candidate[], club: Club): Candidate | null;
   /** The button of a confirm dialog, counted from 1. */
@@ -59,6 +68,11 @@ const SPENDING = new Set([
   "mgrWage",
 ]);
 
+const firstTeam = (item: NewsChoice) => item.text.includes("Squad status: First Team");
+/** A bid for one of his players or its sale, which the first button accepts. */
+const selling = (item: NewsChoice) => item.ops[0] === "saleConfirm" || item.ops[0] === "acceptBid";
+const spending = (item: NewsChoice) => item.ops[1] !== "" && SPENDING.has(item.ops[0]);
+
 const skill = (c: Candidate) => c.rating + c.coaching + c.transfers;
 /** A year of the manager's wage must fit within the money the bank allows. */
 const affordable = (c: Candidate, club: Club) => c.wage * 52 <= club.money + club.overdraft;
@@ -70,28 +84,51 @@ const canPayOff = (m: ManagerView, club: Club, withOverdraft: boolean) =>
   52 * m.wage <= club.money + (withOverdraft ? club.overdraft : 0);
 
 export const chairmen: Record<string, Chairman> = {
+  // Careless: the first button, whatever it does, with the choices as they stand.
   first: {
     name: "first",
     news: () => 1,
+    choose: () => [],
+    renewsFirstTeam: false,
     appoint: (candidates) => candidates[0] ?? null,
     confirm: () => 1,
     sack: () => false,
   },
+  // Sells only when the money has run out, keeps his first team on longer contracts, bids low.
   cautious: {
     name: "cautious",
-    news: (item, club) => (item.ops[1] && SPENDING.has(item.ops[0]) && club.money <= 0 ? 2 : 1),
+    news: (item, club) => {
+      if (selling(item)) return club.money < 0 ? 1 : 2;
+      if (item.ops[1] === "rejectContract") return firstTeam(item) && club.money > 0 ? 1 : 2;
+      return spending(item) && club.money <= 0 ? 2 : 1;
+    },
+    choose: () => [
+      ["buyPrice", "1"],
+      ["ctrContract", "3"],
+    ],
+    renewsFirstTeam: true,
     appoint: (candidates, club) => best(candidates.filter((c) => affordable(c, club))),
     confirm: () => 2,
     // only a manager the fans have turned on, given time, and only with the money in the bank
     sack: (m, club) => !m.caretaker && m.games > 20 && m.fans < 25 && canPayOff(m, club, false),
   },
+  // Buys whenever the bank allows, paying what makes sure of the deal; sells only his reserves.
   ambitious: {
     name: "ambitious",
     news: (item, club) => {
       // keeps a manager other clubs want
       if (item.ops[0] === "acceptApproach") return 2;
-      return item.ops[1] && SPENDING.has(item.ops[0]) && club.money + club.overdraft <= 0 ? 2 : 1;
+      if (selling(item)) return firstTeam(item) ? 2 : 1;
+      return spending(item) && club.money + club.overdraft <= 0 ? 2 : 1;
     },
+    choose: () => [
+      ["buyPrice", "3"],
+      ["buyWages", "3"],
+      ["buyContract", "3"],
+      ["ctrWages", "3"],
+      ["ctrContract", "3"],
+    ],
+    renewsFirstTeam: false,
     appoint: (candidates) => best(candidates),
     confirm: () => 1,
     // a manager well short of the fans' hopes after the first third of the season goes

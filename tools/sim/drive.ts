@@ -1,6 +1,6 @@
 // Plays a headless game by pressing what a chairman would press, one control at a time.
 import type { Headless } from "../../src/headless.ts";
-import type { Candidate, Chairman, Club, ManagerView } from "./chairman.ts";
+import type { Candidate, Chairman, Choices, Club, ManagerView } from "./chairman.ts";
 
 function club(h: Headless): Club {
   const s = h.game.s;
@@ -47,6 +47,36 @@ function controlFor(h: Headless, op: string): string {
   return c.id || c.label;
 }
 
+/** Taps the offer choices the item shows; one it does not show is not there to tap. */
+async function makeChoices(h: Headless, choices: Choices): Promise<void> {
+  for (const [op, arg] of choices)
+    if (h.screens.controls().some((c) => c.op === op && c.arg === arg)) await h.choose(op, arg);
+}
+
+/** The week's talks with expiring first-teamers: whom he has asked, and whether he is done. */
+const talks = new WeakMap<Headless, { week: string; tried: Set<string>; done: boolean }>();
+function renewals(h: Headless) {
+  const week = `${h.game.s.cfg_year}:${h.game.s.thisweek}`;
+  let t = talks.get(h);
+  if (t?.week !== week) {
+    t = { week, tried: new Set(), done: false };
+    talks.set(h, t);
+  }
+  return t;
+}
+
+/** The profile links of the squad list's first eleven rows whose contract year is shown ending. */
+function expiringFirstTeam(h: Headless): string[] {
+  const [eleven] = h.screens.html("squad_table").split("reserves_row");
+  return [...eleven.matchAll(/<tr>(.*?)<\/tr>/g)]
+    .filter((row) => row[1].includes("contract_ends"))
+    .flatMap((row) => /data-op="loadPlayerPage" data-arg="(\d+)"/.exec(row[1])?.[1] ?? []);
+}
+
+function controlArg(h: Headless, op: string): string {
+  return h.screens.controls().find((x) => x.op === op)?.arg ?? "";
+}
+
 /** One press (or one dialog answered). Returns a note when something the caller tracks happened. */
 export async function step(h: Headless, chairman: Chairman): Promise<"gameover" | null> {
   const dialog = h.dialogs.pending[0];
@@ -68,8 +98,10 @@ export async function step(h: Headless, chairman: Chairman): Promise<"gameover" 
     case "news_page": {
       const headline = h.screens.text("news_headline");
       const ops: [string, string] = [s.fnname1, h.screens.visible("newsbut2") ? s.fnname2 : ""];
+      const item = { headline, ops, text: h.screens.text("news_text") };
       const gameover = headline.startsWith("Game Over for");
-      const button = gameover ? 1 : chairman.news({ headline, ops }, club(h));
+      const button = gameover ? 1 : chairman.news(item, club(h));
+      if (button === 1) await makeChoices(h, chairman.choose(item, club(h)));
       await h.press(`newsbut${button}`);
       return gameover ? "gameover" : null;
     }
@@ -85,11 +117,27 @@ export async function step(h: Headless, chairman: Chairman): Promise<"gameover" 
         await h.press("box_manager");
         return null;
       }
+      if (chairman.renewsFirstTeam && s.thisweek === 48 && !renewals(h).done) {
+        await h.press(controlFor(h, "squadListPage"));
+        return null;
+      }
       await h.press(h.screens.visible("matchbut") ? "matchbut" : "summerbut");
       return null;
     }
     case "managers_list_page":
       await h.press(h.screens.visible("sack_but") ? "sack_but" : "mgr_back");
+      return null;
+    case "squad_list_page": {
+      const next = expiringFirstTeam(h).find((id) => !renewals(h).tried.has(id));
+      if (next === undefined) {
+        renewals(h).done = true;
+        await h.press("Back");
+      } else await h.choose("loadPlayerPage", next);
+      return null;
+    }
+    case "player_page":
+      renewals(h).tried.add(controlArg(h, "newContract"));
+      await h.press(controlFor(h, "newContract"));
       return null;
     case "match_page":
       await h.press(h.screens.visible("skip_but") ? "skip_but" : "res_but");

@@ -30,4 +30,32 @@ describe("the simulator", () => {
     assert.equal(await brokenInvariant(headless), "league_teams rows: 21, expected 22");
     headless.close();
   });
+
+  test("a broken squad is reported", async () => {
+    // Week 1 of 2013: contracts run to 2014 at the earliest and 2016 at the latest.
+    const cases: [string, string, RegExp][] = [
+      ["a fifth position", "UPDATE squad SET p_pos = 4 WHERE id = 3", /player 3 .* plays in position 4/],
+      ["a rating above 99", "UPDATE squad SET p_rating = 100 WHERE id = 3", /player 3 .* is rated 100/],
+      ["a rating of 0", "UPDATE squad SET p_rating = 0 WHERE id = 3", /is rated 0/],
+      ["half a year", "UPDATE squad SET p_contract = 2014.5 WHERE id = 3", /contract to 2014\.5/],
+      [
+        "a contract that ran out",
+        "UPDATE squad SET p_contract = 2013 WHERE id = 3",
+        /contract to 2013 in week 1/,
+      ],
+      ["four years", "UPDATE squad SET p_contract = 2017 WHERE id = 3", /contract to 2017/],
+      [
+        "a player twice",
+        "INSERT INTO squad (p_name, p_pos, p_face, p_age, p_rating, p_form, p_xi, p_pld, p_gl, p_plds, p_gls, p_unavailable, p_untype, p_wage, p_contract, p_wks, p_signed, p_sfee) SELECT p_name, p_pos, p_face, p_age, p_rating, p_form, 0, 0, 0, 0, 0, 0, '', p_wage, p_contract, p_wks, p_signed, p_sfee FROM squad WHERE id = 3",
+        /is in the squad 2 times/,
+      ],
+    ];
+    for (const [name, sql, want] of cases) {
+      const headless = await startNewGame({ seed: 5 });
+      execute(headless.game, sql);
+      await headless.idle();
+      assert.match((await brokenInvariant(headless)) ?? "", want, name);
+      headless.close();
+    }
+  });
 });
