@@ -181,6 +181,17 @@ export function engineSuite(makeEngine: () => Engine): void {
       }
       await stepTo(d, "summary_page");
       assert.equal(await d.text("#box_week_value"), "2");
+      // The week's balance went into the stored game with its statement: once, killed or not.
+      await tap(d, "#box_money");
+      const weeks = await d.run(
+        () =>
+          [...document.querySelectorAll("#balance_chart table tbody th")].map((th) => th.textContent?.trim()),
+        null,
+      );
+      assert.equal(weeks.length, 2, `balances kept: ${weeks.join(", ")}`);
+      assert.equal(new Set(weeks).size, 2);
+      await tap(d, "#page_footer button");
+      assert.equal(await screenId(d), "summary_page");
       await playToTable(d, 2);
       assert.deepEqual(await problems(d), []);
     });
