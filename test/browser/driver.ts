@@ -1,6 +1,7 @@
 // The few things a browser test does to the app, the same in every engine: each engine's adapter
 // (`engines/chromium.ts`, `webkit.ts`, `gecko.ts`) implements them, and the flows above them
 // (`flows.ts`, `weekFlow.ts`) are written once. Whatever else a flow needs it reads with `run`.
+import type { StorageMode } from "../../src/platform/browser/storageMode.ts";
 
 /** A page script: a function of one JSON value, run in the page, returning (a promise of) one. */
 export type PageFn<A, T> = (arg: A) => T | Promise<T>;
@@ -20,8 +21,9 @@ export interface AppDriver {
   /** Loads the page again (its worker ends with it) and waits for a screen of the game. */
   reload(): Promise<void>;
   /**
-   * Ends the process running the page and its game wherever it stands, as a phone does to a tab
-   * in the background, then opens the app again over the same storage and waits for a screen.
+   * Ends the page's game wherever it stands, as a phone does to a tab in the background (each
+   * adapter says how: a process killed where the engine lets its storage outlive it), then opens
+   * the app again over the same storage and waits for a screen of the game.
    */
   kill(): Promise<void>;
   /** Runs a function in the page. */
@@ -29,8 +31,6 @@ export interface AppDriver {
   /** Ends this visit and its profile. */
   close(): Promise<void>;
 }
-
-export type StorageMode = "opfs" | "indexeddb";
 
 export interface Engine {
   /** "chromium", "webkit" or "gecko". */
