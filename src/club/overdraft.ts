@@ -33,3 +33,8 @@ export function overdraftCheck(money: number, overdraft: number, warning: number
   if (money < 0) return { kind: "red", warning: 0, fansChange: -1 };
   return { kind: "none" };
 }
+
+/** A one-off spend the bank allows: the balance may fall to the overdraft limit and no further. */
+export function canSpend(money: number, overdraft: number, cost: number): boolean {
+  return money + overdraft - cost >= 0;
+}

@@ -19,9 +19,6 @@ const soon =
     comingSoon(g, title, what);
 
 export const comingSoonOps: OperationMap = {
-  trainingPage: soon("Training", "Upgrading the training ground"),
-  youthPage: soon("Youth", "Upgrading the youth academy"),
-  stadiumPage: soon("Stadium", "Rebuilding the stadium"),
   checkInputs: soon("Saved Games", "Saving and loading games"),
   aboutPage: soon("About", "The about page"),
 };

@@ -5,12 +5,15 @@
 // A control inside markup the game did not build (a news text, a loaded item, a maker's document)
 // resolves only through its context's small allowlist. Operations that credit money from outside
 // are in neither table.
+import { facilityOps } from "../club/facilities.ts";
 import { financeNewsOps, financeOps } from "../club/finances.ts";
 import { helpOps } from "../club/help.ts";
 import { managerEventNewsOps, managerEventScreenOps } from "../club/managerEvents.ts";
 import { managerPayNewsOps } from "../club/managerPay.ts";
 import { managerNewsOps, managerOps } from "../club/managers.ts";
 import { managersScreenOps } from "../club/managersScreen.ts";
+import { rebuildNewsOps } from "../club/rebuild.ts";
+import { stadiumScreenOps } from "../club/stadiumScreens.ts";
 import { chooserOps } from "../core/choosers.ts";
 import type { Game } from "../core/game.ts";
 import {
@@ -31,6 +34,7 @@ import { releaseNewsOps, releaseOps } from "../squad/releases.ts";
 import { squadOps } from "../squad/squadScreens.ts";
 import { transferInNewsOps } from "../squad/transfersIn.ts";
 import { transferOutNewsOps } from "../squad/transfersOut.ts";
+import { youthContractNewsOps } from "../squad/youthContracts.ts";
 import { comingSoonOps } from "./comingSoon.ts";
 import { fansOps } from "./fansScreen.ts";
 import { newClubOps } from "./newClubScreens.ts";
@@ -78,6 +82,8 @@ export const screenTable: ReadonlyMap<string, Operation> = gather([
   managerEventScreenOps,
   helpOps,
   comingSoonOps,
+  stadiumScreenOps,
+  facilityOps,
 ]);
 
 const queueNewsOps: NewsOperationMap = { getNews: plainNewsOp(getNews) };
@@ -93,6 +99,8 @@ export const newsTable: ReadonlyMap<string, NewsOperation> = gather([
   releaseNewsOps,
   transferOutNewsOps,
   transferInNewsOps,
+  rebuildNewsOps,
+  youthContractNewsOps,
 ]);
 
 /**

@@ -2,7 +2,9 @@
 // by name (`matchWeekSteps`, `summerSteps` in week.ts); every name has an entry here, and a step
 // whose events are still to be built says so by name.
 import { weeklyFinances } from "../club/finances.ts";
+import { avCrowd, stadiumCheck } from "../club/groundNotices.ts";
 import { managerEvents } from "../club/managerEvents.ts";
+import { updateStadium } from "../club/rebuild.ts";
 import type { Game } from "../core/game.ts";
 import { updateForm } from "../matchday/form.ts";
 import { clubHistory } from "../matchday/seasonEnd.ts";
@@ -11,6 +13,7 @@ import { matchEvents, randomEvents } from "../squad/playerEvents.ts";
 import { contractExpires, warnCtr } from "../squad/releases.ts";
 import { transferIn } from "../squad/transfersIn.ts";
 import { transferOut } from "../squad/transfersOut.ts";
+import { youthContracts } from "../squad/youthContracts.ts";
 
 export type WeekStep =
   | "weeklyFinances"
@@ -49,7 +52,7 @@ const notYet: StepFunction = () => {};
 
 export const WEEK_STEPS: Readonly<Record<WeekStep, StepFunction>> = {
   weeklyFinances: (g) => weeklyFinances(g),
-  updateStadium: notYet,
+  updateStadium: (g) => updateStadium(g),
   matchEvents: (g) => matchEvents(g),
   managerEvents: (g) => managerEvents(g),
   randomEvents: (g) => randomEvents(g, doContract),
@@ -59,11 +62,11 @@ export const WEEK_STEPS: Readonly<Record<WeekStep, StepFunction>> = {
   clubHistory: (g) => clubHistory(g),
   annualMsg: notYet,
   contractExpires: (g) => contractExpires(g),
-  avCrowd: notYet,
+  avCrowd: (g) => avCrowd(g),
   warnCtr: (g) => warnCtr(g),
-  stadiumCheck: notYet,
+  stadiumCheck: (g) => stadiumCheck(g),
   // the youth recommendation for position w − 44
-  youthContracts: notYet,
+  youthContracts: (g, week) => youthContracts(g, week - 44),
 };
 
 export function runSteps(g: Game, steps: readonly WeekStep[], week: number): void {

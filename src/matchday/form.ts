@@ -1,15 +1,10 @@
 // The weekly form update: form drifts, injuries and suspensions count down, the squad ages once a
 // season, and the week's wages and facility costs are paid.
+import { roundDiv } from "../core/arithmetic.ts";
 import { type Game, transact } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
 import { queueNews } from "../core/news.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
-
-/**
- * round(n / d) for whole n and d, halves upward. Worked from the whole numbers because a factor
- * such as 2.3 is not exact in floating point and an exact half would round down.
- */
-const roundDiv = (n: number, d: number) => Math.floor((2 * n + d) / (2 * d));
 
 /** A facility's weekly cost at rating r: c + round(r³ / 150 × (r / k)³), stepped up above 80. */
 function facilityCost(r: number, c: number, k: number): number {

@@ -40,6 +40,13 @@ export async function brokenInvariant(h: Headless): Promise<string | null> {
     const v = Number(cfg[mood]);
     if (!(v >= 0 && v <= 100)) return `${mood} is ${cfg[mood]}`;
   }
+  // The capacity in use is the stands in use: a stand being built counts only once it opens.
+  const [stands] = await query(
+    h.db,
+    "SELECT SUM(stand_capacity) AS n FROM stadium_info WHERE stand_built > 0",
+  );
+  if (Number(stands?.n ?? 0) !== Number(cfg.stadium_capacity))
+    return `stadium_capacity is ${cfg.stadium_capacity}, the stands in use hold ${stands?.n}`;
   const week = Number(cfg.week);
   const savepos = Number(cfg.savepos);
   if (!(week >= 1 && week <= 53)) return `week is ${cfg.week}`;
