@@ -9,7 +9,10 @@ import { toSummary } from "../testing/news.ts";
 import type { Control } from "../ui/recording.ts";
 import { newsTable, screenTable } from "./operations.ts";
 
-/** Controls that play on, found a new game or change the squad or staff: walked past, not pressed. */
+/**
+ * Controls that play on, found a new game, change the squad or staff, or spend on the ground and
+ * the facilities (each opens the news queue): walked past, not pressed.
+ */
 const MOVES_ON = new Set([
   "getMatch",
   "summerWeek",
@@ -22,6 +25,9 @@ const MOVES_ON = new Set([
   "checkTeamInput",
   "newContract",
   "releasePlayer",
+  "doRebuild",
+  "doYouthUpgrade",
+  "dotrainingUpgrade",
 ]);
 
 function inItsTable(c: Control): boolean {
@@ -30,7 +36,8 @@ function inItsTable(c: Control): boolean {
   return screenTable.has(c.op);
 }
 
-const where = (h: Headless) => `${h.screens.screen}:${h.screens.text().slice(0, 40)}`;
+// The whole text: an arrow that changes one figure on the screen leads somewhere too.
+const where = (h: Headless) => `${h.screens.screen}:${h.screens.text()}`;
 
 test("every control on every screen reached is in its table and leads somewhere", async () => {
   const h = await startNewGame({ seed: 5 });
@@ -78,6 +85,10 @@ test("every control on every screen reached is in its table and leads somewhere"
       "moneyPage",
       "historyPage",
       "settingsPage",
+      "stadiumPage",
+      "rebuildStand",
+      "youthPage",
+      "trainingPage",
     ])
       assert.ok(
         pressed.some((k) => k.includes(`/${op}/`)),
