@@ -1,6 +1,6 @@
 // Plays a headless game by pressing what a chairman would press, one control at a time.
 import type { Headless } from "../../src/headless.ts";
-import type { Candidate, Chairman, Choices, Club, ManagerView } from "./chairman.ts";
+import type { Candidate, Chairman, Choices, Club, ManagerView, StandOffer } from "./chairman.ts";
 
 function club(h: Headless): Club {
   const s = h.game.s;
@@ -9,6 +9,11 @@ function club(h: Headless): Club {
     overdraft: s.cfg_overdraft,
     wagebill: s.cfg_wagebill,
     division: s.cfg_division,
+    week: s.thisweek,
+    youth: s.cfg_youth_rating,
+    training: s.cfg_training_ground,
+    capacity: s.cfg_stadium_capacity,
+    basecrowd: s.cfg_basecrowd,
   };
 }
 
@@ -73,6 +78,49 @@ function expiringFirstTeam(h: Headless): string[] {
     .flatMap((row) => /data-op="loadPlayerPage" data-arg="(\d+)"/.exec(row[1])?.[1] ?? []);
 }
 
+/** This week's look at a building screen: the up arrows wanted and pressed, and whether he is done. */
+interface Visit {
+  week: number;
+  want: number;
+  ups: number;
+  done: boolean;
+}
+const visits = new WeakMap<Headless, Visit>();
+
+/** The stands the stadium screen offers to rebuild, from their "Rebuild" controls. */
+function standOffers(h: Headless): (StandOffer & { control: string })[] {
+  return h.screens
+    .controls()
+    .filter((c) => c.op === "rebuildStand")
+    .map((c) => {
+      const [stand, first, current] = (c.arg ?? "").split("|");
+      return { stand, first: Number(first), current: Number(current), control: c.id };
+    });
+}
+
+/** On a facility or rebuild screen: the arrows up to the plan, then the action if the cost suits him. */
+async function sizeAndBuy(
+  h: Headless,
+  chairman: Chairman,
+  up: string,
+  cost: string,
+  buy: string,
+): Promise<void> {
+  const v = visits.get(h);
+  if (!v || v.done) {
+    await h.press("Back");
+    return;
+  }
+  if (v.ups < v.want && h.screens.has(up)) {
+    v.ups++;
+    await h.press(up);
+    return;
+  }
+  v.done = true;
+  const price = Number(h.screens.text(cost).replace("£", ""));
+  await h.press(chairman.spend(price, club(h)) ? buy : "Back");
+}
+
 function controlArg(h: Headless, op: string): string {
   return h.screens.controls().find((x) => x.op === op)?.arg ?? "";
 }
@@ -121,6 +169,12 @@ export async function step(h: Headless, chairman: Chairman): Promise<"gameover" 
         await h.press(controlFor(h, "squadListPage"));
         return null;
       }
+      const works = visits.get(h)?.week === week ? null : chairman.works(club(h));
+      if (works) {
+        visits.set(h, { week, want: works.screen === "stadium" ? 0 : works.ups, ups: 0, done: false });
+        await h.press(`box_${works.screen}`);
+        return null;
+      }
       await h.press(h.screens.visible("matchbut") ? "matchbut" : "summerbut");
       return null;
     }
@@ -138,6 +192,27 @@ export async function step(h: Headless, chairman: Chairman): Promise<"gameover" 
     case "player_page":
       renewals(h).tried.add(controlArg(h, "newContract"));
       await h.press(controlFor(h, "newContract"));
+      return null;
+    case "youth_page":
+    case "training_page":
+      await sizeAndBuy(h, chairman, "fac_up", "fac_cost", "fac_action");
+      return null;
+    case "stadium_page": {
+      const v = visits.get(h);
+      const offers = standOffers(h);
+      const choice = v && !v.done ? chairman.rebuild(offers, 4 - offers.length, club(h)) : null;
+      const offer = choice && offers.find((o) => o.stand === choice.stand);
+      if (!v || !choice || !offer) {
+        if (v) v.done = true;
+        await h.press("Back");
+        return null;
+      }
+      v.want = choice.sizes;
+      await h.press(offer.control);
+      return null;
+    }
+    case "rebuild_page":
+      await sizeAndBuy(h, chairman, "rebuild_up", "rebuild_cost", "rebuild_but");
       return null;
     case "match_page":
       await h.press(h.screens.visible("skip_but") ? "skip_but" : "res_but");

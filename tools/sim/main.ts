@@ -59,7 +59,8 @@ if (!(seasons > 0) || !Number.isInteger(seed) || !(games > 0) || !Number.isInteg
 
 const line = (l: SeasonLine) =>
   `season ${l.season}: division ${l.division}, position ${l.position}, ${l.points} pts, money £${l.money}, ` +
-  `profit/loss £${l.profitloss}, average crowd ${l.averageCrowd}, manager ${l.manager}, squad ${l.squadRating}`;
+  `profit/loss £${l.profitloss}, average crowd ${l.averageCrowd}, manager ${l.manager}, squad ${l.squadRating}, ` +
+  `youth ${l.youth}, training ${l.training}, capacity ${l.capacity}`;
 
 const out: { policy: string; results: GameResult[]; report: ReturnType<typeof balanceReport> }[] = [];
 try {

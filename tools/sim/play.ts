@@ -17,6 +17,10 @@ export interface SeasonLine {
   averageCrowd: number;
   manager: string;
   squadRating: number;
+  /** The facilities' ratings and the seats in use at the season's end. */
+  youth: number;
+  training: number;
+  capacity: number;
   /** The club's league matches of the season: goals in them, and how they ended for the home side. */
   matches: MatchTally;
 }
@@ -106,6 +110,9 @@ async function seasonLine(h: Headless, season: number): Promise<SeasonLine> {
     averageCrowd: Number(history?.h_crowd ?? 0),
     manager: s.manager_name,
     squadRating: s.cfg_team_rating,
+    youth: s.cfg_youth_rating,
+    training: s.cfg_training_ground,
+    capacity: s.cfg_stadium_capacity,
     matches: tally(fixtures),
   };
 }

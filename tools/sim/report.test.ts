@@ -14,6 +14,9 @@ const line = (season: number, money: number, rating: number, division = 7): Seas
   averageCrowd: 300,
   manager: "Jim Bell",
   squadRating: rating,
+  youth: 20,
+  training: 20,
+  capacity: 600,
   matches: { played: 2, goals: 5, homeWins: 1, draws: 1, awayWins: 0 },
 });
 

@@ -1,0 +1,91 @@
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import { writeConfig } from "../../src/core/game.ts";
+import type { ConfigField, GameState } from "../../src/core/state.ts";
+import type { Headless } from "../../src/headless.ts";
+import { startNewGame } from "../../src/testing/newGame.ts";
+import { query, toSummary } from "../../src/testing/news.ts";
+import { chairmen } from "./chairman.ts";
+import { step } from "./drive.ts";
+
+/** A new game at the summary of a week, with the given state stored. */
+async function atSummary(change: Partial<GameState>): Promise<Headless> {
+  const h = await startNewGame({ seed: 4 });
+  await toSummary(h);
+  while (h.dialogs.pending.length > 0) await h.answer();
+  Object.assign(h.game.s, change);
+  writeConfig(h.game, Object.keys(change) as ConfigField[]);
+  await h.run("summaryPage");
+  return h;
+}
+
+/** The chairman's first press at the summary and every press until he is back there; what he saw. */
+async function visit(h: Headless, name: string): Promise<string[]> {
+  const seen: string[] = [];
+  const week = h.game.s.thisweek;
+  do {
+    await step(h, chairmen[name]);
+    seen.push(h.screens.screen === "news_page" ? h.screens.text("news_headline") : h.screens.screen);
+  } while ((h.screens.screen !== "summary_page" || h.dialogs.pending.length > 0) && seen.length < 40);
+  assert.equal(h.game.s.thisweek, week, "he looked at the ground, not at the next match");
+  return seen;
+}
+
+const stands = async (h: Headless) =>
+  (await query(h, "SELECT stand, stand_capacity, stand_ready FROM stadium_info ORDER BY id")).map(
+    (r) => `${r.stand} ${r.stand_capacity} ${r.stand_ready}`,
+  );
+const config = async (h: Headless) =>
+  (await query(h, "SELECT money, youth_rating, training_ground, stadium_capacity FROM config"))[0];
+
+describe("the chairmen build by temperament", () => {
+  test("the ambitious one, crowds pressing on 600 seats: the smallest stand two sizes up", async () => {
+    const h = await atSummary({ thisweek: 5, cfg_basecrowd: 300, cfg_money: 50000 });
+    const seen = await visit(h, "ambitious");
+    assert.ok(seen.includes("Go-Ahead With Ground Redevelopment?"));
+    assert.equal((await stands(h))[0], "North 400 5");
+    assert.deepEqual(await config(h), {
+      money: 50000 - 5755,
+      youth_rating: 20,
+      training_ground: 20,
+      stadium_capacity: 500,
+    });
+    h.close();
+  });
+
+  test("the ambitious one raises the training ground three levels at once", async () => {
+    const h = await atSummary({ thisweek: 7, cfg_money: 50000 });
+    await visit(h, "ambitious");
+    assert.equal((await config(h)).training_ground, 23);
+    h.close();
+  });
+
+  test("the careless one presses what each screen offers first: a level up, and Cancel on the go-ahead", async () => {
+    const h = await atSummary({ thisweek: 43 });
+    await visit(h, "first");
+    assert.equal((await config(h)).youth_rating, 21);
+    Object.assign(h.game.s, { thisweek: 45 });
+    writeConfig(h.game, ["thisweek"]);
+    await h.run("summaryPage");
+    const before = await config(h);
+    const seen = await visit(h, "first");
+    assert.ok(seen.includes("Go-Ahead With Ground Redevelopment?"));
+    assert.deepEqual(await config(h), before);
+    assert.equal((await stands(h))[0], "North 100 -1");
+    h.close();
+  });
+
+  // money, whether he pays the £222 for one level of youth coaching
+  const cautious: [number, boolean][] = [
+    [50000, true],
+    [500, false],
+  ];
+  for (const [money, pays] of cautious)
+    test(`the cautious one with £${money} ${pays ? "raises youth coaching a level" : "keeps his money"}`, async () => {
+      const h = await atSummary({ thisweek: 43, cfg_money: money });
+      const seen = await visit(h, "cautious");
+      assert.ok(seen.includes("youth_page"));
+      assert.equal((await config(h)).youth_rating, pays ? 21 : 20);
+      h.close();
+    });
+});
