@@ -7,8 +7,12 @@ export { isMarkup, type Markup, trusted };
 
 export type MarkupValue = Markup | string | number | null | undefined | readonly MarkupValue[];
 
+const SPECIAL = /[&<>"']/;
+const SPECIALS = /[&<>"']/g;
+
 export function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  // Most values (numbers, names) hold nothing to escape: leave them as they are.
+  return SPECIAL.test(s) ? s.replace(SPECIALS, (c) => `&#${c.charCodeAt(0)};`) : s;
 }
 
 function render(v: MarkupValue): string {

@@ -1,15 +1,15 @@
-// The browser backend in Chromium: commit latency per game transaction, and the bytes each
-// transaction writes to the origin-private file system. Bytes are counted by wrapping the sync
-// access handles' write() in the test worker, so journal, header and page writes all count.
+// The browser backend in Chromium on a made-up workload (the synthetic week of `week.ts`): commit
+// latency per transaction and the bytes each transaction writes to the origin-private file
+// system, counted by wrapping the sync access handles' write() in the test worker, so log,
+// header and page writes all count. The game's own bytes per week are in the app benchmark.
 import { startHarness } from "../../test/browser/harness.ts";
 import { buildStorageSite } from "../../test/browser/storage/build.ts";
 import type { BenchResult } from "../../test/browser/storage/workload.ts";
+import { type Figure, figure, median, quantile } from "./figures.ts";
 
 const WEEKS = 4;
 
-const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) * q)];
-
-export async function storageBrowser(): Promise<string[]> {
+export async function storageBrowser(): Promise<Figure[]> {
   const site = await buildStorageSite();
   const h = await startHarness({ root: site.root });
   try {
@@ -21,13 +21,22 @@ export async function storageBrowser(): Promise<string[]> {
       (weeks) => storageTest.call({ cmd: "bench", weeks }),
       WEEKS,
     )) as BenchResult;
+    const what = `synthetic week workload (made-up schema), ${r.transactions} transactions, ${r.mode} storage`;
     return [
-      `storage.browser.mode: ${r.mode}`,
-      `storage.browser.commit_median: ${quantile(r.commitMs, 0.5).toFixed(2)} ms`,
-      `storage.browser.commit_p95: ${quantile(r.commitMs, 0.95).toFixed(2)} ms`,
-      `storage.browser.bytes_per_transaction: ${Math.round(r.bytes / r.transactions)} bytes`,
-      `storage.browser.flushes_per_transaction: ${(r.flushes / r.transactions).toFixed(1)} flushes`,
-      `storage.browser.database_size: ${r.databaseBytes} bytes`,
+      figure("storage.browser.commit_median_ms", median(r.commitMs), "ms", `commit latency, ${what}`),
+      figure("storage.browser.commit_p95_ms", quantile(r.commitMs, 0.95), "ms", "the same, 95th percentile"),
+      figure(
+        "storage.browser.bytes_per_transaction",
+        r.bytes / r.transactions,
+        "bytes",
+        `bytes written to the file system per transaction, ${what}`,
+      ),
+      figure(
+        "storage.browser.flushes_per_transaction",
+        r.flushes / r.transactions,
+        "flushes",
+        "flushes per transaction",
+      ),
     ];
   } finally {
     await h.close();

@@ -1,64 +1,96 @@
-// What the ordered-transaction port costs over better-sqlite3 itself: the same weeks of game
-// transactions run through the port and straight on a connection, in alternating rounds.
-import BetterSqlite3 from "better-sqlite3";
+// What the ordered-transaction port costs over better-sqlite3 itself, on the game's own work: the
+// statements of a few seasons of play are recorded with their transactions, then run again through
+// the port and straight on a connection, in alternating rounds.
 import { OrderedDatabase } from "../../src/platform/sql/engine.ts";
 import { BetterSqliteConnection } from "../../src/platform/sql/nodeBackend.ts";
-import { type Batch, runBatch, schema, seed, statementCount, week } from "./week.ts";
+import type { SqlValue } from "../../src/platform/sql/types.ts";
+import { chairmen } from "../sim/chairman.ts";
+import { playGame } from "../sim/play.ts";
+import { atMost, type Figure, figure, median } from "./figures.ts";
+import { RecordingConnection, replay, type TraceEvent } from "./trace.ts";
 
-const ROUNDS = 15;
-const WEEKS_PER_ROUND = 4;
+const SEASONS = 3;
+const ROUNDS = 7;
 
-function runDirect(raw: BetterSqlite3.Database, batch: Batch): void {
-  const cache = new Map<string, BetterSqlite3.Statement>();
-  const begin = raw.prepare("BEGIN");
-  const commit = raw.prepare("COMMIT");
-  for (const tx of batch) {
-    begin.run();
-    for (const s of tx) {
-      let stmt = cache.get(s.sql);
-      if (!stmt) {
-        stmt = raw.prepare(s.sql);
-        cache.set(s.sql, stmt);
-      }
-      if (stmt.reader) stmt.all(...s.params);
-      else stmt.run(...s.params);
-    }
-    commit.run();
-  }
+interface Recorded {
+  statements: { sql: string; params: readonly SqlValue[]; failed?: true }[];
+  /** The game committed it (else it rolled back on a failure). */
+  committed: boolean;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-export async function storageNode(): Promise<string[]> {
-  const port = new OrderedDatabase(new BetterSqliteConnection());
-  const direct = new BetterSqlite3(":memory:");
-  for (const b of [schema, seed()]) {
-    await runBatch(port, b);
-    runDirect(direct, b);
+/** The trace cut into its transactions. */
+function transactions(trace: readonly TraceEvent[]): Recorded[] {
+  const out: Recorded[] = [];
+  let open: Recorded | null = null;
+  for (const e of trace) {
+    if (e === "begin") open = { statements: [], committed: false };
+    else if (e === "commit" || e === "rollback") {
+      if (open) out.push({ ...open, committed: e === "commit" });
+      open = null;
+    } else if (open) open.statements.push(e);
+    else out.push({ statements: [e], committed: !e.failed });
   }
+  return out;
+}
+
+/** Runs the recorded transactions through the port, as the game queued them; resolves when done. */
+function throughPort(recorded: readonly Recorded[]): Promise<number> {
+  const db = new OrderedDatabase(new BetterSqliteConnection());
+  const t0 = performance.now();
+  for (const t of recorded)
+    db.transaction(
+      (tx) => {
+        // A failure the game handled and went on from is handled here too.
+        for (const s of t.statements)
+          tx.executeSql(s.sql, s.params, undefined, s.failed && t.committed ? () => true : undefined);
+      },
+      () => undefined,
+    );
+  return db.idle().then(() => {
+    const ms = performance.now() - t0;
+    db.close();
+    return ms;
+  });
+}
+
+export async function storageNode(): Promise<Figure[]> {
+  const recorder = new RecordingConnection(new BetterSqliteConnection());
+  const { headless } = await playGame({
+    seed: 1,
+    seasons: SEASONS,
+    chairman: chairmen.cautious,
+    connection: recorder,
+    onChecks: (running) => {
+      recorder.paused = running;
+    },
+  });
+  headless.close();
+  const recorded = transactions(recorder.trace);
   const portMs: number[] = [];
   const directMs: number[] = [];
-  let n = 0;
   for (let round = 0; round < ROUNDS; round++) {
-    const batch = Array.from({ length: WEEKS_PER_ROUND }, () => week(++n)).flat();
-    let t0 = performance.now();
-    await runBatch(port, batch);
-    portMs.push(performance.now() - t0);
-    t0 = performance.now();
-    runDirect(direct, batch);
-    directMs.push(performance.now() - t0);
+    portMs.push(await throughPort(recorded));
+    directMs.push(replay(recorder.trace));
   }
   // The first round warms both up.
-  const p = median(portMs.slice(1)) / WEEKS_PER_ROUND;
-  const d = median(directMs.slice(1)) / WEEKS_PER_ROUND;
-  const one = week(1);
-  port.close();
-  direct.close();
+  const p = median(portMs.slice(1));
+  const d = median(directMs.slice(1));
+  const statements = recorded.reduce((n, t) => n + t.statements.length, 0);
+  const what = `the game's own ${recorded.length} transactions and ${statements} statements of ${SEASONS} seasons (cautious chairman, seed 1), replayed`;
   return [
-    `storage.node.week_transactions: ${one.length} transactions`,
-    `storage.node.week_statements: ${statementCount(one)} statements`,
-    `storage.node.week_through_port: ${p.toFixed(3)} ms`,
-    `storage.node.week_direct: ${d.toFixed(3)} ms`,
-    `storage.node.port_ratio: ${(p / d).toFixed(2)} x (goal at most 1.5)`,
+    figure(
+      "storage.node.port_over_direct",
+      p / d,
+      "×",
+      `time through the ordered-transaction port over the same work straight on better-sqlite3: ${what}, median of ${ROUNDS - 1} alternating rounds`,
+      atMost(1.5),
+    ),
+    figure("storage.node.port_ms_per_season", p / SEASONS, "ms", "that work through the port, per season"),
+    figure(
+      "storage.node.direct_ms_per_season",
+      d / SEASONS,
+      "ms",
+      "that work straight on better-sqlite3, per season",
+    ),
   ];
 }

@@ -8,10 +8,13 @@ export type TraceEvent =
 
 export class RecordingConnection implements SyncConnection {
   readonly trace: TraceEvent[] = [];
+  /** While set, statements run unrecorded (the simulator's own checks). */
+  paused = false;
 
   constructor(private readonly inner: SyncConnection) {}
 
   run(sql: string, params: readonly SqlValue[]): ResultSet {
+    if (this.paused) return this.inner.run(sql, params);
     const event: TraceEvent = { sql, params: [...params] };
     this.trace.push(event);
     try {
@@ -22,15 +25,15 @@ export class RecordingConnection implements SyncConnection {
     }
   }
   begin(): void {
-    this.trace.push("begin");
+    if (!this.paused) this.trace.push("begin");
     this.inner.begin();
   }
   commit(): void {
-    this.trace.push("commit");
+    if (!this.paused) this.trace.push("commit");
     this.inner.commit();
   }
   rollback(): void {
-    this.trace.push("rollback");
+    if (!this.paused) this.trace.push("rollback");
     this.inner.rollback();
   }
   close(): void {

@@ -1,6 +1,6 @@
-// A week of a typical game's storage work, as plain statements: the league's matches with their
+// A made-up week of storage work, as plain statements: the league's matches with their
 // reads of both squads, results, the table, player form, news, the ledger, a few transfers and the
-// config row. Both storage benchmarks run it; it uses no platform API, so the browser can run it too.
+// config row. The browser storage benchmark runs it; it uses no platform API, so the browser can run it.
 import type { Database, SqlValue } from "../../src/platform/sql/types.ts";
 
 export interface Statement {

@@ -53,6 +53,8 @@ export interface PlayOptions {
   connection?: SyncConnection;
   /** Called once per week, when its summary screen is reached. */
   onWeek?: (h: Headless) => void;
+  /** Told when the simulator's own checks and season lines start and end (the benchmarks leave them out). */
+  onChecks?: (running: boolean) => void;
 }
 
 export class InvariantError extends Error {}
@@ -82,12 +84,14 @@ export async function playGame(o: PlayOptions): Promise<{ result: GameResult; he
     if (key === lastWeek) continue;
     lastWeek = key;
     presses = 0;
+    o.onChecks?.(true);
     const broken = await brokenInvariant(h);
     if (broken) throw new InvariantError(`seed ${o.seed}, week ${s.thisweek} of ${s.cfg_year}: ${broken}`);
     const season = result.seasons.length + 1;
     result.firstReached[s.cfg_division] ??= season;
     o.onWeek?.(h);
     if (s.thisweek === 52) result.seasons.push(await seasonLine(h, season));
+    o.onChecks?.(false);
   }
   return { result, headless: h };
 }

@@ -1,10 +1,10 @@
 // The probe, run in the page before the app's own scripts (by Playwright's init script in Chromium,
 // by a script tag of the test site in every engine). It counts the taps sent to the game's worker
 // and the "settled" replies, so a test taps only once the last tap's work is done (a tap on a
-// screen still locked by the previous one is dropped); it times each watched tap from the click to
-// the frame after the next screen has been put in; it keeps every problem the page reports; and it
-// can end the page's workers as the page's own death would.
-import { type Probe, TIMED } from "./types.ts";
+// screen still locked by the previous one is dropped); it times each watched tap from its input
+// event to just after the first paint that answers it; it keeps every problem the page reports;
+// and it can end the page's workers as the page's own death would.
+import { IN_PLACE, type Probe, TIMED } from "./types.ts";
 
 const workers: Worker[] = [];
 const p: Probe = {
@@ -46,14 +46,15 @@ globalThis.Worker = class extends Base {
   }
 };
 
-let pending: { id: string; t0: number; screen: Element | null } | null = null;
+let pending: { id: string; t0: number; screen: Element | null; control: HTMLElement } | null = null;
 document.addEventListener(
   "click",
   (e) => {
     // The control itself, not a figure inside it (the match button holds the next match's name).
     const el = e.target instanceof Element ? e.target.closest("[data-op]") : null;
-    if (el && TIMED.includes(el.id))
-      pending = { id: el.id, t0: performance.now(), screen: document.querySelector(".screen") };
+    // The event's own time stamp: when the input happened, before any handler ran.
+    if (el instanceof HTMLElement && TIMED.includes(el.id))
+      pending = { id: el.id, t0: e.timeStamp, screen: document.querySelector(".screen"), control: el };
   },
   true,
 );
@@ -68,9 +69,21 @@ new MutationObserver(() => {
       requestAnimationFrame(() => (p.usable = performance.now()));
     }
   }
-  if (pending && screen && screen !== pending.screen) {
+  // A tap is answered by the next screen, or, in place, once its control has gone.
+  const answered =
+    pending &&
+    screen &&
+    (IN_PLACE.includes(pending.id)
+      ? pending.control.hidden || !pending.control.isConnected
+      : screen !== pending.screen);
+  if (pending && answered) {
     const { id, t0 } = pending;
     pending = null;
-    requestAnimationFrame(() => p.taps.push({ id, ms: performance.now() - t0 }));
+    // A message posted from the frame callback arrives once that frame has been painted.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => p.taps.push({ id, ms: performance.now() - t0 });
+      channel.port2.postMessage(null);
+    });
   }
-}).observe(document, { childList: true, subtree: true });
+}).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["hidden"] });

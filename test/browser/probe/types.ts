@@ -22,4 +22,15 @@ declare global {
 }
 
 /** The buttons of a week whose taps are timed. */
-export const TIMED = ["matchbut", "res_but", "lt_but", "we_but", "summerbut", "newsbut1", "newsbut2"];
+export const TIMED = [
+  "matchbut",
+  "skip_but",
+  "res_but",
+  "lt_but",
+  "we_but",
+  "summerbut",
+  "newsbut1",
+  "newsbut2",
+];
+/** Of those, the ones answered on the same screen ("Skip to end" finishes the match in place). */
+export const IN_PLACE = ["skip_but"];
