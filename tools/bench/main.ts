@@ -1,10 +1,11 @@
-// npm run bench -- [--only sim,storage-node,storage-browser,app] [--json FILE]
+// npm run bench -- [--only sim,storage-node,pages,storage-browser,app] [--json FILE]
 // Every figure one a line, with what it measures and its goal. With --json the figures are also
 // written to FILE, and a figure already in FILE from the last run is shown beside the new one.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { appBrowser } from "./app-browser.ts";
 import { type Figure, formatFigure } from "./figures.ts";
+import { pagesBench } from "./pages.ts";
 import { simBench } from "./sim.ts";
 import { storageBrowser } from "./storage-browser.ts";
 import { storageNode } from "./storage-node.ts";
@@ -12,6 +13,7 @@ import { storageNode } from "./storage-node.ts";
 const BENCHES: Record<string, () => Promise<Figure[]>> = {
   sim: simBench,
   "storage-node": storageNode,
+  pages: pagesBench,
   "storage-browser": storageBrowser,
   app: appBrowser,
 };
