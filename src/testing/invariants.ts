@@ -1,16 +1,22 @@
 // What must hold after every week of any game.
 
 import { startingSquad } from "../core/data/index.ts";
-import type { Headless } from "../headless.ts";
+import { RESUME } from "../core/state.ts";
 import { query } from "../platform/sql/conformance.ts";
+import type { Database } from "../platform/sql/types.ts";
 
-async function count(h: Headless, sql: string): Promise<number> {
+/** A stored game to look into: the headless game, or a database opened from a killed browser's. */
+interface Stored {
+  db: Database;
+}
+
+async function count(h: Stored, sql: string): Promise<number> {
   const [row] = await query(h.db, sql);
   return Number(row?.n ?? -1);
 }
 
 /** Returns the first broken invariant, or null. */
-export async function brokenInvariant(h: Headless): Promise<string | null> {
+export async function brokenInvariant(h: Stored): Promise<string | null> {
   const exact: [string, string, number][] = [
     ["config rows", "SELECT count(*) AS n FROM config", 1],
     ["all_teams rows", "SELECT count(*) AS n FROM all_teams", 154],
@@ -51,6 +57,8 @@ export async function brokenInvariant(h: Headless): Promise<string | null> {
   const savepos = Number(cfg.savepos);
   if (!(week >= 1 && week <= 53)) return `week is ${cfg.week}`;
   if (!(savepos >= 0 && savepos <= 4)) return `savepos is ${cfg.savepos}`;
+  const statements = await missedStatement(h, week, savepos, Number(cfg.year));
+  if (statements) return statements;
   // Read from the squad itself: the selection's counts in memory are only as fresh as its last run.
   const fit = await query(
     h.db,
@@ -86,4 +94,31 @@ async function brokenSquad(h: Headless, week: number, year: number): Promise<str
     "SELECT p_name, count(*) AS n FROM squad GROUP BY p_name, p_pos, p_face, p_age, p_signed, p_sfee HAVING n > 1",
   );
   return twice ? `${twice.p_name} is in the squad ${twice.n} times` : null;
+}
+
+/**
+ * Every week of the season so far has had its financial statement, once: the season's start and
+ * the events of each week reached each record the balance, and only a week closed on its table
+ * whose "Next Week" is still to come has none yet. One statement waits in the queue at most.
+ */
+async function missedStatement(
+  h: Stored,
+  week: number,
+  savepos: number,
+  year: number,
+): Promise<string | null> {
+  // The season's starting year: the stored year moves on as week 23 begins.
+  const season = week >= 23 ? year - 1 : year;
+  const reached = savepos === RESUME.weekClosed ? week - 1 : week;
+  const rows = await query(h.db, "SELECT week FROM balance_history WHERE season = ? ORDER BY week", [season]);
+  const weeks = rows.map((r) => Number(r.week));
+  for (let w = 1; w <= reached; w++)
+    if (weeks[w - 1] !== w) return `no financial statement for week ${w} of the ${season} season`;
+  if (weeks.length > reached) return `a financial statement for week ${weeks[reached]}, not yet reached`;
+  const waiting = await count(
+    h,
+    "SELECT count(*) AS n FROM news_items WHERE news_headline = 'Last Week''s Financial Report'",
+  );
+  if (waiting > 1) return `${waiting} financial statements waiting in the queue`;
+  return null;
 }
