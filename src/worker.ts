@@ -76,7 +76,8 @@ async function start(): Promise<void> {
   const g = game;
   controls = {
     dispatch: (name, arg, form, context) => dispatch(g, name, arg, form, context),
-    idle: () => g.db.idle(),
+    // A tap is settled only once its work is on durable storage, not merely committed in memory.
+    idle: () => storage.stored(),
     log: (line) => log.line(line),
   };
   onDeviceReady(game);

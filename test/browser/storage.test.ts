@@ -95,6 +95,19 @@ describe("browser storage in Chromium", () => {
     await app.close();
   });
 
+  test("in the IndexedDB mode a write is done only once stored: a worker killed right after keeps it", async () => {
+    const app = await openTab();
+    assert.equal(await call(app, { cmd: "open", forceIndexedDb: true }), "indexeddb");
+    await sql(app, "CREATE TABLE taps (n INTEGER)");
+    for (let n = 1; n <= 12; n++) {
+      await sql(app, `INSERT INTO taps VALUES (${n})`);
+      await app.page.evaluate(() => storageTest.restart());
+      assert.equal(await call(app, { cmd: "open", forceIndexedDb: true }), "indexeddb");
+      assert.deepEqual(await sql(app, "SELECT count(*) AS n FROM taps"), [{ n }]);
+    }
+    await app.close();
+  });
+
   test("a committed write survives closing the browser and opening it again", async () => {
     const dir = h.profileDir();
     const first = await ready(await h.openPersistentApp(dir, { waitFor: null }));

@@ -4,7 +4,7 @@
 // by a killed tab fails its checksums and is ignored past the last whole commit. Where that file
 // system is missing or refused (private windows, WebKit without it: `storageMode.ts`) the database
 // lives in memory and its whole image is put into IndexedDB, in one write, whenever the queue falls
-// idle: never torn, at worst one idle behind.
+// idle: never torn, and a tap counts as done only once that write has completed.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { Log } from "../ports.ts";
 import { OrderedDatabase } from "../sql/engine.ts";
@@ -23,6 +23,11 @@ export interface BrowserDatabase {
   mode: StorageMode;
   /** The pool holding the database file; null in the IndexedDB mode. */
   pool: SAHPoolUtil | null;
+  /**
+   * Resolves once everything queued so far is on durable storage: at the commit in the file
+   * system, and only when the image's write has completed in the IndexedDB mode.
+   */
+  stored(): Promise<void>;
 }
 
 export interface OpenOptions {
@@ -78,7 +83,8 @@ async function openInPool(sqlite3: Sqlite3Static, name: string, log: Log): Promi
   const raw = new pool.OpfsSAHPoolDb(`/${name}`);
   configure(raw, log);
   const conn = new WasmConnection(sqlite3, raw);
-  return { db: new OrderedDatabase(conn), conn, mode: "opfs", pool };
+  const db = new OrderedDatabase(conn);
+  return { db, conn, mode: "opfs", pool, stored: () => db.idle() };
 }
 
 // Pages for a new database. Older saves keep the 8192 they were made with: a file's page size
@@ -133,12 +139,20 @@ async function openInIndexedDb(
     raw.checkRc(capi.sqlite3_deserialize(raw, "main", p, image.byteLength, image.byteLength, flags));
   }
   const conn = new WasmConnection(sqlite3, raw);
+  // The image's last write: what was committed in memory is stored only once it completes.
+  let written: Promise<void> = Promise.resolve();
   const persist = () => {
     if (!conn.wrote) return;
     conn.wrote = false;
-    idbWrite(idb, "image", name, sqlite3.capi.sqlite3_js_db_export(raw)).catch((e) =>
+    written = idbWrite(idb, "image", name, sqlite3.capi.sqlite3_js_db_export(raw)).catch((e) =>
       log.line(`Storage: could not save the game to IndexedDB: ${e}`),
     );
   };
-  return { db: new OrderedDatabase(conn, undefined, persist), conn, mode: "indexeddb", pool: null };
+  const db = new OrderedDatabase(conn, undefined, persist);
+  // The queue persists as it falls idle, so once it is idle the latest write is the one to wait for.
+  const stored = async () => {
+    await db.idle();
+    await written;
+  };
+  return { db, conn, mode: "indexeddb", pool: null, stored };
 }

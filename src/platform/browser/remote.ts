@@ -22,7 +22,7 @@ export type PostToPage = (message: ToPage) => void;
 export interface GameControls {
   /** Runs a control the player pressed (one inside stored markup names that markup's context). */
   dispatch(name: string, arg?: string, form?: FormValues, context?: string): void | Promise<void>;
-  /** Resolves when storage has nothing left to do. */
+  /** Resolves when storage has nothing left to do and all of it is on durable storage. */
   idle(): Promise<void>;
   log(line: string): void;
 }

@@ -56,8 +56,12 @@ async function handle(c: Call): Promise<unknown> {
       }
       return results;
     }
-    case "sql":
-      return query(opened().db, c.sql, c.params);
+    case "sql": {
+      // A call answers once its work is on durable storage, as a tap of the game settles.
+      const rows = await query(opened().db, c.sql, c.params);
+      await opened().stored();
+      return rows;
+    }
     case "stored": {
       // A read of the store waits for every write queued on it before.
       const image = await idbGet<Uint8Array>(await openIdb(), "image", "tk_lite");
