@@ -3,7 +3,7 @@
 import { createGame, type Game } from "./core/game.ts";
 import { gameFlow } from "./game/flow.ts";
 import { dispatch, runOperation } from "./game/operations.ts";
-import { onDeviceReady } from "./game/startup.ts";
+import { startGame } from "./game/startup.ts";
 import { RecordingDialogs } from "./platform/fake/dialogs.ts";
 import { MemoryCredentials, MemoryKeyValue, MemoryLog } from "./platform/fake/memory.ts";
 import { ScriptedRandom, SeededRandom } from "./platform/fake/random.ts";
@@ -14,7 +14,7 @@ import { CountingBusy, FixedNetwork } from "./platform/node/adapters.ts";
 import type { Http, Random, Settings } from "./platform/ports.ts";
 import { defaultSettings } from "./platform/settings.ts";
 import { OrderedDatabase } from "./platform/sql/engine.ts";
-import { openNodeDatabase } from "./platform/sql/nodeBackend.ts";
+import { BetterSqliteConnection } from "./platform/sql/nodeBackend.ts";
 import type { SyncConnection } from "./platform/sql/types.ts";
 import { RecordingScreens } from "./ui/recording.ts";
 
@@ -33,6 +33,11 @@ export interface HeadlessOptions {
   settings?: Partial<Settings>;
   /** Echo the diagnostic log to stderr. */
   echoLog?: boolean;
+  /**
+   * Log a fault thrown by a storage handler and go on, as the game's worker does, instead of
+   * throwing it (tests of stored games the game did not make).
+   */
+  logFaults?: boolean;
 }
 
 export interface Headless {
@@ -62,9 +67,13 @@ export interface Headless {
 
 export function createHeadless(options: HeadlessOptions = {}): Headless {
   const log = new MemoryLog(options.echoLog ? (l) => process.stderr.write(`${l}\n`) : undefined);
-  const db = options.connection
-    ? new OrderedDatabase(options.connection)
-    : openNodeDatabase(options.dbFile ?? ":memory:");
+  const onFault = options.logFaults ? (fault: unknown) => log.line(`Fault: ${String(fault)}`) : undefined;
+  const db = new OrderedDatabase(
+    options.connection ?? new BetterSqliteConnection(options.dbFile ?? ":memory:"),
+    undefined,
+    undefined,
+    onFault,
+  );
   const screens = new RecordingScreens();
   const dialogs = new RecordingDialogs();
   const timer = new FakeTimer();
@@ -118,7 +127,7 @@ export function createHeadless(options: HeadlessOptions = {}): Headless {
     network,
     random,
     async start() {
-      onDeviceReady(game);
+      await startGame(game);
       await idle();
     },
     async press(target) {

@@ -3,7 +3,7 @@
 import { createGame, type Game } from "./core/game.ts";
 import { gameFlow } from "./game/flow.ts";
 import { dispatch } from "./game/operations.ts";
-import { onDeviceReady } from "./game/startup.ts";
+import { startGame } from "./game/startup.ts";
 import { WebCryptoCredentials } from "./platform/browser/credentials.ts";
 import { openIdb } from "./platform/browser/idb.ts";
 import { IdbKeyValue } from "./platform/browser/kv.ts";
@@ -14,6 +14,7 @@ import { openBrowserDatabase } from "./platform/browser/openDatabase.ts";
 import type { ToPage, ToWorker } from "./platform/browser/protocol.ts";
 import { CryptoRandom } from "./platform/browser/random.ts";
 import { type GameControls, PageLink } from "./platform/browser/remote.ts";
+import { fetchSettings } from "./platform/browser/settingsFetch.ts";
 import { FetchHttp } from "./platform/fetchHttp.ts";
 import { LoggingAnalytics } from "./platform/interim.ts";
 import { IntervalTimer } from "./platform/intervalTimer.ts";
@@ -31,22 +32,16 @@ scope.addEventListener("message", (e: MessageEvent<ToWorker>) => {
   if (controls) link.receive(controls, e.data);
 });
 
-async function readSettings(): Promise<Settings> {
+async function readSettings(idb: IDBDatabase): Promise<Settings> {
   const base = new URL("./", scope.location.href).href;
-  const defaults = defaultSettings(base);
-  try {
-    const res = await fetch(new URL("settings.json", base));
-    return mergeSettings(defaults, res.ok ? await res.json() : null);
-  } catch (e) {
-    log.line(`Settings: using defaults (${e})`);
-    return defaults;
-  }
+  return mergeSettings(defaultSettings(base), await fetchSettings(idb, new URL("settings.json", base), log));
 }
 
 async function start(): Promise<void> {
   await holdGameLock(post);
-  const [settings, idb] = await Promise.all([readSettings(), openIdb()]);
-  const [storage, kv, credentials] = await Promise.all([
+  const idb = await openIdb();
+  const [settings, storage, kv, credentials] = await Promise.all([
+    readSettings(idb),
     openBrowserDatabase({ idb, log }),
     IdbKeyValue.load(idb, log),
     WebCryptoCredentials.open(idb),
@@ -80,8 +75,15 @@ async function start(): Promise<void> {
     idle: () => storage.stored(),
     log: (line) => log.line(line),
   };
-  onDeviceReady(game);
+  await startGame(game);
 }
+
+// A fault in a storage handler is a line of the log and the game goes on, as the queue does: a
+// start-up it leaves with nothing on screen ends on the can't-resume screen (startGame).
+scope.addEventListener("error", (e) => {
+  e.preventDefault();
+  log.line(`Fault: ${e.message}`);
+});
 
 start().catch((e) => {
   log.line(`Start-up failed: ${e instanceof Error ? e.message : e}`);

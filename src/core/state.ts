@@ -291,6 +291,35 @@ export function copyConfigRow(s: GameState, row: SqlRow): void {
   }
 }
 
+/** Columns whose value picks a path or a row of a reference table: whole numbers in their range. */
+const RESUME_RANGES: Readonly<Record<string, readonly [number, number]>> = {
+  week: [1, 53],
+  savepos: [RESUME.news, RESUME.weekClosed],
+  division: [1, 7],
+  team_kit: [1, 12],
+  year: [2013, 9999],
+};
+
+/**
+ * Why a stored `config` row cannot be resumed, or null. Each column must hold the kind of value the
+ * game writes there (a missing one takes its new-game value, and moods are clamped on loading);
+ * the week, the resume point, the division, the kit and the year must be whole and in range.
+ */
+export function storedConfigFault(row: SqlRow): string | null {
+  for (const [column, field] of FIELD_OF_COLUMN) {
+    const v = row[column];
+    if (v === null || v === undefined) continue;
+    const numeric = typeof NEW_GAME_CONFIG[field] === "number";
+    if (numeric && !(typeof v === "number" && Number.isFinite(v)))
+      return `${column} is ${JSON.stringify(v)}, not a number`;
+    if (!numeric && typeof v !== "string") return `${column} is ${String(v)}, not text`;
+    const range = RESUME_RANGES[column];
+    if (range && !(Number.isInteger(v) && Number(v) >= range[0] && Number(v) <= range[1]))
+      return `${column} is ${v}, outside ${range[0]} to ${range[1]}`;
+  }
+  return null;
+}
+
 /** Clamps the three mood percentages to 0..100. Writes nothing. */
 export function checkPercentages(s: GameState): void {
   const clamp = (v: number) => Math.min(100, Math.max(0, v));

@@ -5,12 +5,14 @@ import { join } from "node:path";
 import { describe, test } from "node:test";
 import { firstNames, initialSquad, surNames, teamNames } from "../core/data/index.ts";
 import { transact } from "../core/game.ts";
+import { textWithBreaks } from "../core/markup.ts";
 import { NEW_GAME_CONFIG } from "../core/state.ts";
 import { createHeadless, type Headless } from "../headless.ts";
 import { ScriptedRandom, SeededRandom } from "../platform/fake/random.ts";
 import type { SqlRow } from "../platform/sql/types.ts";
 import { calcWage } from "../squad/players.ts";
 import { startNewGame } from "../testing/newGame.ts";
+import { queue, toSummary } from "../testing/news.ts";
 import { createSquad, fansExpectation } from "./newGame.ts";
 import { dispatch } from "./operations.ts";
 
@@ -336,12 +338,38 @@ describe("starting again", () => {
     assert.equal(h.dialogs.pending[0]?.title, "Help!");
   });
 
-  test("the game-over item's Start Again uses the last names and kit", async () => {
+  /** A game whose first waiting item names Start Again; `woundUp` sets the bank's countdown to its end. */
+  async function atStartAgainItem(woundUp: boolean): Promise<Headless> {
     const h = await startNewGame({ team: "Fenbury", kit: 3 });
-    transact(h.game, (tx) => tx.executeSql("UPDATE config SET money = -99999"));
-    await h.run("resetAll");
+    await toSummary(h);
+    await queue(h, {
+      headline: "Game Over for Fenbury",
+      text: textWithBreaks("Wound up."),
+      button1: "Start Again",
+      fn1: "resetAll",
+    });
+    transact(h.game, (tx) => {
+      tx.executeSql("UPDATE config SET money = -99999, week = 9");
+      tx.executeSql("UPDATE weekly_finances SET warning = ?", [woundUp ? 39 : 0]);
+    });
+    await h.run("getNews");
+    assert.equal(h.screens.text("newsbut1"), "Start Again");
+    return h;
+  }
+
+  test("the game-over item's Start Again uses the last names and kit", async () => {
+    const h = await atStartAgainItem(true);
+    await h.press("newsbut1");
     const [cfg] = await query(h, "SELECT team_name, team_kit, week FROM config");
     assert.deepEqual([cfg.team_name, cfg.team_kit, cfg.week], ["Fenbury", 3, NEW_GAME_CONFIG.thisweek]);
     assert.equal((await query(h, "SELECT * FROM squad")).length, 17);
+  });
+
+  test("a stored Start Again while the club is not wound up replaces nothing and moves the queue on", async () => {
+    const h = await atStartAgainItem(false);
+    await h.press("newsbut1");
+    const [cfg] = await query(h, "SELECT week FROM config");
+    assert.equal(cfg.week, 9);
+    assert.ok(h.log.lines.includes("Start Again ignored: the club has not been wound up"));
   });
 });

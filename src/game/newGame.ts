@@ -213,7 +213,26 @@ export function ngConfirm(g: Game, button: number): void {
   if (button === 1) newGamePage(g);
 }
 
-export const newGameNewsOps: NewsOperationMap = { resetAll: plainNewsOp(resetAll) };
+/** The countdown's value once the club has been wound up (see the overdraft check). */
+const WOUND_UP = 39;
+
+/**
+ * The game-over item's "Start Again". A stored item naming it is obeyed only once the club has
+ * truly been wound up: any other item that names it (tampered, or loaded) only moves the queue on.
+ */
+export function startAgainAfterGameOver(g: Game): void {
+  transact(g, (tx) =>
+    tx.executeSql("SELECT warning FROM weekly_finances WHERE id = 1", [], (_t, rs) => {
+      if (Number(rs.rows[0]?.warning) === WOUND_UP) resetAll(g);
+      else {
+        g.log.line("Start Again ignored: the club has not been wound up");
+        getNews(g);
+      }
+    }),
+  );
+}
+
+export const newGameNewsOps: NewsOperationMap = { resetAll: plainNewsOp(startAgainAfterGameOver) };
 
 export const newGameOps: OperationMap = {
   resetAll: (g) => resetAll(g),

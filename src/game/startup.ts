@@ -2,7 +2,8 @@
 // screens to a new game.
 
 import { type Game, type OperationMap, transact } from "../core/game.ts";
-import { addMissingTables } from "../core/schema.ts";
+import { addMissingTables, TABLE_NAMES } from "../core/schema.ts";
+import { cantResume } from "./cantResume.ts";
 import { welcomePage } from "./newClubScreens.ts";
 import { showWeek } from "./week.ts";
 
@@ -12,18 +13,49 @@ export function onDeviceReady(g: Game): void {
   // The database port arrives already opened on "tk_lite"; the back button and the page's
   // unloading reach the game as the operations `onBackKeyDown` and `goingAway`.
   g.analytics.start(g.settings.analyticsId, 10);
+  openStoredGame(g);
+}
+
+/** Resumes the stored game, or begins a first game on a device that has none. */
+function openStoredGame(g: Game): void {
   transact(g, addMissingTables);
   transact(g, (tx) =>
     tx.executeSql(
-      "SELECT * FROM config",
+      "SELECT name FROM sqlite_master WHERE type = 'table'",
       [],
-      (t, rs) => (rs.rows.length > 0 ? showWeek(g, t, rs.rows) : firstGame(g)),
-      () => {
-        // No config table yet: a fresh install.
-        firstGame(g);
+      (t, rs) => {
+        const present = new Set(rs.rows.map((r) => String(r.name)));
+        // Only a fresh install has no config table, and no game tables either: a first game would
+        // replace a stored game that has lost some of its tables.
+        if (!present.has("config"))
+          return present.has("squad") || present.has("news_items")
+            ? cantResume(g, "it has lost the table config")
+            : firstGame(g);
+        t.executeSql("SELECT * FROM config", [], (t2, config) => {
+          if (config.rows.length === 0) return firstGame(g);
+          const missing = TABLE_NAMES.filter((name) => !present.has(name));
+          if (missing.length > 0) return cantResume(g, `it has lost the table ${missing.join(", ")}`);
+          showWeek(g, t2, config.rows);
+        });
+      },
+      (_t, e) => {
+        cantResume(g, `its tables cannot be read (${e.message})`);
+        return true;
       },
     ),
   );
+}
+
+/**
+ * Start-up as the device runs it: the game resumes or begins, and a start-up that ends with nothing
+ * on screen (a table its resume reads is gone, a fault while resuming) ends on the can't-resume
+ * screen, never on the loading screen for good.
+ */
+export async function startGame(g: Game, open: (g: Game) => void = onDeviceReady): Promise<void> {
+  const shown = g.screens.shown;
+  open(g);
+  await g.db.idle();
+  if (g.screens.shown === shown) cantResume(g, "resuming it showed nothing");
 }
 
 export function onBackKeyDown(g: Game): void {
@@ -47,4 +79,5 @@ export function goingAway(g: Game): void {
 export const startupOps: OperationMap = {
   onBackKeyDown: (g) => onBackKeyDown(g),
   goingAway: (g) => goingAway(g),
+  tryResume: (g) => startGame(g, openStoredGame),
 };

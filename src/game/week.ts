@@ -4,7 +4,7 @@
 import { runningCosts, ticketPrices } from "../core/data/index.ts";
 import { type Game, type OperationMap, transact, writeConfig } from "../core/game.ts";
 import { getNews } from "../core/news.ts";
-import { checkPercentages, copyConfigRow, RESUME, writeConfigIn } from "../core/state.ts";
+import { checkPercentages, copyConfigRow, RESUME, storedConfigFault, writeConfigIn } from "../core/state.ts";
 import { lastResult } from "../matchday/fixtures.ts";
 import { closedLeagueTable, leagueTable } from "../matchday/leagueTable.ts";
 import { restWeekGroundCost } from "../matchday/matchRules.ts";
@@ -13,6 +13,7 @@ import { allResults } from "../matchday/results.ts";
 import { newSeason } from "../matchday/seasonEnd.ts";
 import { pickTeam } from "../matchday/selection.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import { cantResume } from "./cantResume.ts";
 import { resetLeague } from "./newGame.ts";
 import { summaryPage } from "./summary.ts";
 import { runSteps, type WeekStep } from "./weekSteps.ts";
@@ -59,6 +60,11 @@ export function showWeek(g: Game, _tx: Transaction, rows: SqlRow[]): void {
   const s = g.s;
   const row = rows[0];
   if (!row) return;
+  const fault = storedConfigFault(row);
+  if (fault) {
+    cantResume(g, fault);
+    return;
+  }
   s.newsdisplay = 0;
   copyConfigRow(s, row);
   checkPercentages(s);
@@ -90,9 +96,6 @@ function resume(g: Game): void {
     case RESUME.weekClosed:
       closedLeagueTable(g);
       break;
-    default:
-      g.log.line(`Unknown resume point ${s.cfg_savepos}: showing the summary`);
-      summaryPage(g);
   }
 }
 

@@ -1,13 +1,16 @@
-// The worker's IndexedDB: small stores for the key/value copy, the credential key and secrets, and
-// the database image when the origin-private file system is missing.
-export type StoreName = "kv" | "secrets" | "keys" | "image";
-const STORES: readonly StoreName[] = ["kv", "secrets", "keys", "image"];
+// The worker's IndexedDB: small stores for the key/value copy, the credential key and secrets, the
+// database image when the origin-private file system is missing, and the last good settings.json.
+export type StoreName = "kv" | "secrets" | "keys" | "image" | "settings";
+const STORES: readonly StoreName[] = ["kv", "secrets", "keys", "image", "settings"];
+// Version 2 added the last good copy of settings.json.
+const VERSION = 2;
 
 export function openIdb(name = "tk_lite"): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = indexedDB.open(name, 1);
+    const req = indexedDB.open(name, VERSION);
     req.onupgradeneeded = () => {
-      for (const store of STORES) req.result.createObjectStore(store);
+      for (const store of STORES)
+        if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
     };
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
