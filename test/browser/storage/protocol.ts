@@ -3,6 +3,8 @@ export type Call =
   | { cmd: "open"; forceIndexedDb?: boolean }
   | { cmd: "conformance" }
   | { cmd: "sql"; sql: string; params?: (string | number | null)[] }
+  /** The stored game's first broken invariant, or null. */
+  | { cmd: "invariant" }
   /** Resolves once the IndexedDB mode's last image has landed; with its size in bytes. */
   | { cmd: "stored" }
   | { cmd: "tornInsert"; rows: number }

@@ -7,6 +7,7 @@ import { holdGameLock } from "../../../src/platform/browser/lock.ts";
 import { type BrowserDatabase, openBrowserDatabase } from "../../../src/platform/browser/openDatabase.ts";
 import type { Log } from "../../../src/platform/ports.ts";
 import { conformanceChecks, query } from "../../../src/platform/sql/conformance.ts";
+import { brokenInvariant } from "../../../src/testing/invariants.ts";
 import type { Call, FromWorker } from "./protocol.ts";
 import { runBench } from "./workload.ts";
 
@@ -62,6 +63,8 @@ async function handle(c: Call): Promise<unknown> {
       await opened().stored();
       return rows;
     }
+    case "invariant":
+      return brokenInvariant(opened());
     case "stored": {
       // A read of the store waits for every write queued on it before.
       const image = await idbGet<Uint8Array>(await openIdb(), "image", "tk_lite");
