@@ -91,11 +91,8 @@ test("three seasons in a row keep the game whole", { timeout: 600_000 }, async (
     await toSummary(h);
     assert.deepEqual([(await config(h)).week, (await config(h)).division], [1, division]);
     await checkInvariants(h, 1);
-    // The only storage errors expected: the first start's read of a config table not yet made,
-    // and the refused second copies of fixed-id news items.
-    const unexpected = h.log.lines.filter(
-      (l) => l.startsWith("SQL Error") && !l.includes("UNIQUE") && !l.includes("no such table: config"),
-    );
+    // The only storage errors expected: the refused second copies of fixed-id news items.
+    const unexpected = h.log.lines.filter((l) => l.startsWith("SQL Error") && !l.includes("UNIQUE"));
     assert.deepEqual(unexpected, []);
   } finally {
     h.close();

@@ -1,5 +1,6 @@
-// A first start and a first week leave a quiet console: the refusals the game expects (no stored
-// game yet, a fixed-id news item already queued) are the game's own log lines, never warnings.
+// A first start and a first week leave a quiet console: the refusal the game expects (a fixed-id
+// news item already queued) is the game's own log line, never a warning, and a fresh install, which
+// looks for its tables before it reads them, meets no refusal at all.
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import { ChromiumDriver } from "./engines/chromium.ts";
@@ -24,10 +25,8 @@ test("a first week logs the expected refusals as the game's lines, with no warni
   await page.goto(harness.baseUrl);
   await playWeek(new ChromiumDriver(page, context), async () => {});
   assert.deepEqual(loud, []);
-  for (const expected of [
-    "SQL Error: no such table: config (Code 1)",
-    "SQL Error: UNIQUE constraint failed: news_items.id (Code 19)",
-  ])
-    assert.ok(lines.includes(`log: ${expected}`), `${expected} not among ${lines.join(" | ")}`);
+  const expected = "SQL Error: UNIQUE constraint failed: news_items.id (Code 19)";
+  assert.ok(lines.includes(`log: ${expected}`), `${expected} not among ${lines.join(" | ")}`);
+  assert.ok(!lines.some((l) => l.includes("no such table")), lines.join(" | "));
   await context.close();
 });
