@@ -76,7 +76,7 @@ export async function brokenInvariant(h: Stored): Promise<string | null> {
  * ends in July of this year at the earliest, and not before next year once July's releases are
  * done (from week 49) or until the year turns (weeks 1 to 22); nobody signs for more than 3 years.
  */
-async function brokenSquad(h: Headless, week: number, year: number): Promise<string | null> {
+async function brokenSquad(h: Stored, week: number, year: number): Promise<string | null> {
   const earliest = week >= 49 || week <= 22 ? year + 1 : year;
   for (const p of await query(h.db, "SELECT * FROM squad ORDER BY id")) {
     const who = `player ${p.id} (${p.p_name})`;

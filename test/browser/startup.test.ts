@@ -3,11 +3,13 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
+import { ChromiumDriver } from "./engines/chromium.ts";
 import { foundClub } from "./flows.ts";
 import { type Harness, startHarness } from "./harness.ts";
+import { installProbe } from "./probe/build.ts";
 import { buildStorageSite, type TestSite } from "./storage/build.ts";
 import { withStoredGame } from "./storedGame.ts";
-import { installProbe, quiet } from "./weekFlow.ts";
+import { quiet } from "./weekFlow.ts";
 
 let site: TestSite;
 let harness: Harness;
@@ -75,9 +77,9 @@ describe("a stored game that cannot be resumed", () => {
       const { context } = app;
       await installProbe(context);
       await app.page.goto(harness.baseUrl);
-      await foundClub(app.page);
-      await app.page.waitForSelector("#news_page");
-      await quiet(app.page);
+      const driver = new ChromiumDriver(app.page, context);
+      await foundClub(driver);
+      await quiet(driver);
       await app.page.close();
       await withStoredGame(context, harness.baseUrl, "opfs", async (game) => {
         for (const s of sql) await game.sql(s);

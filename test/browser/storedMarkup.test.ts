@@ -3,11 +3,13 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
+import { ChromiumDriver } from "./engines/chromium.ts";
 import { foundClub } from "./flows.ts";
 import { type Harness, startHarness } from "./harness.ts";
+import { installProbe } from "./probe/build.ts";
 import { buildStorageSite, type TestSite } from "./storage/build.ts";
 import { withStoredGame } from "./storedGame.ts";
-import { headline, installProbe, quiet } from "./weekFlow.ts";
+import { headline, quiet } from "./weekFlow.ts";
 
 let site: TestSite;
 let harness: Harness;
@@ -72,10 +74,10 @@ test("stored news markup is inert and the item stays answerable", async () => {
   const { context } = app;
   await installProbe(context);
   await app.page.goto(harness.baseUrl);
-  await foundClub(app.page);
-  await app.page.waitForSelector("#news_page");
+  const driver = new ChromiumDriver(app.page, context);
+  await foundClub(driver);
   // The new game is stored once its tap has settled; only then may the tab go.
-  await quiet(app.page);
+  await quiet(driver);
   await app.page.close();
 
   // Straight into the stored queue, in front of the new game's own items.
@@ -124,7 +126,7 @@ test("stored news markup is inert and the item stays answerable", async () => {
       await el.click({ force: true }).catch(() => {});
     await page.mouse.click(195, 422);
     assert.equal(await page.evaluate(() => twProbe.ops), sent, `${what}: a stored element sent a tap`);
-    assert.equal(await headline(page), `Tampered ${i}`);
+    assert.equal(await headline(new ChromiumDriver(page, context)), `Tampered ${i}`);
     await page.click("#newsbut1");
   }
   // On past the last of them, into the new club's own news: the game was never reset.
