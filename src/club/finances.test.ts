@@ -56,7 +56,7 @@ describe("weekly statement", () => {
     assert.equal(item.news_button1, "Continue");
     assert.equal(item.news_function1, "clearFinances");
     const text = String(item.news_text);
-    assert.match(text, /Player\/Management Wages<\/td><td class="fin_amount fin_red">£700</);
+    assert.match(text, /Player\/<wbr>Management Wages<\/td><td class="fin_amount fin_red">£700</);
     assert.match(text, /Income<\/td><td class="fin_amount fin_green">£1000</);
     assert.match(text, /<b>Loss<\/b><\/td><td class="fin_amount fin_red"><b>£200<\/b>/);
     assert.equal((await one(h, "SELECT profitloss FROM config")).profitloss, -150);

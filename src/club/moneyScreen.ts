@@ -33,11 +33,11 @@ export function showMoneyPage(g: Game, rows: SqlRow[], points: BalancePoint[]): 
 <h2 class="money_heading">Bank Balance</h2>
 <div class="${balanceClass}" id="money_balance">£${s.cfg_money}</div>
 <p class="money_overdraft" id="money_overdraft">Overdraft: £${s.cfg_overdraft}</p>
-<table class="money_table"><tbody>
-<tr><th>Current Wages</th><td id="money_wages">£${s.cfg_wagebill}</td></tr>
-<tr><th>Recommended Max Wages</th><td id="money_wagerec">£${wageRec(s)}</td></tr>
-<tr><th>Profit/Loss this year</th><td id="money_profitloss" class="${profitClass}">£${profitloss}</td></tr>
-</tbody></table>
+<dl class="money_table">
+<div class="money_row"><dt>Current Wages</dt><dd id="money_wages">£${s.cfg_wagebill}</dd></div>
+<div class="money_row"><dt>Recommended Max Wages</dt><dd id="money_wagerec">£${wageRec(s)}</dd></div>
+<div class="money_row"><dt>Profit/Loss this year</dt><dd id="money_profitloss" class="${profitClass}">£${profitloss}</dd></div>
+</dl>
 <h2 class="money_heading">Forecast</h2>
 <div class="money_forecast" id="money_forecast"><p class="forecast_outlook">${outlook}</p>${joinMarkup(details.map((line) => html`<p>${line}</p>`))}</div>
 <h2 class="money_heading">Balance by week</h2>

@@ -24,11 +24,14 @@ export function weekResult(row: SqlRow): number {
   return sum(INCOMINGS) - sum(OUTGOINGS);
 }
 
+/** A label that may end a line after its slash ("Player/Management"), as a phone's narrow screen needs. */
+const breakable = (label: string) => joinMarkup(label.split("/"), html`/<wbr>`);
+
 /** The statement table; every amount is the stored figure behind a pound sign. */
 export function statementTable(row: SqlRow): Markup {
   // A dividing line runs above the first line of money in and above the bottom line.
   const line = (label: string, column: string, colour: string, divided: boolean) =>
-    html`<tr${divided ? html` class="fin_sep"` : ""}><td>${label}</td><td class="fin_amount ${colour}">£${String(row[column] ?? 0)}</td></tr>`;
+    html`<tr${divided ? html` class="fin_sep"` : ""}><td>${breakable(label)}</td><td class="fin_amount ${colour}">£${String(row[column] ?? 0)}</td></tr>`;
   const result = weekResult(row);
   const resultColour = result > 0 ? " fin_green" : result < 0 ? " fin_red" : "";
   const label = result >= 0 ? "Profit" : "Loss";

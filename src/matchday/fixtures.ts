@@ -4,6 +4,7 @@ import { fixtures as schedule } from "../core/data/index.ts";
 import type { OperationMap } from "../core/game.ts";
 import { type Game, transact, transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
+import { tableRegion } from "../core/tableRegion.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 
 /**
@@ -80,7 +81,10 @@ export function listFixtures(g: Game, _tx: Transaction, rows: SqlRow[]): void {
   g.screens.show({
     id: "fixture_list_page",
     header: { title: html`Fixtures/Results`, help: "fixture_list", settings: "on" },
-    body: html`<table class="fixture_table" id="fixture_table"><thead><tr><th>Wk</th><th>Opponent</th><th>F</th><th>A</th><th><span class="visually-hidden">Result</span></th><th>Crowd</th><th>Pos</th></tr></thead><tbody>${body}</tbody></table>`,
+    body: tableRegion(
+      "Fixtures and results",
+      html`<table class="fixture_table" id="fixture_table"><thead><tr><th>Wk</th><th>Opponent</th><th>F</th><th>A</th><th><span class="visually-hidden">Result</span></th><th>Crowd</th><th>Pos</th></tr></thead><tbody>${body}</tbody></table>`,
+    ),
     footer: html`<button type="button" class="w90" data-op="summaryPage">Back</button>`,
   });
   g.busy.hide();

@@ -4,6 +4,7 @@ import { divisionNames, honourNames } from "../core/data/index.ts";
 import type { OperationMap } from "../core/game.ts";
 import { type Game, transact } from "../core/game.ts";
 import { html, joinMarkup, type Markup, textWithBreaks } from "../core/markup.ts";
+import { tableRegion } from "../core/tableRegion.ts";
 import type { SqlRow } from "../platform/sql/types.ts";
 import { nFormatter } from "../squad/players.ts";
 import { historyChart } from "./historyChart.ts";
@@ -91,7 +92,7 @@ function listHistory(g: Game, rows: SqlRow[]): void {
     "history_page",
     "Club History",
     "history",
-    html`${chart}<table class="hist-table" id="history_table"><thead><tr><th>Year</th><th class="wrap">League</th><th>Pos</th><th>Crowd</th><th>Profit/Loss</th></tr></thead><tbody>${joinMarkup(body)}</tbody></table>`,
+    html`${chart}${tableRegion("Club history", html`<table class="hist-table" id="history_table"><thead><tr><th>Year</th><th class="wrap">League</th><th>Pos</th><th>Crowd</th><th>Profit/Loss</th></tr></thead><tbody>${joinMarkup(body)}</tbody></table>`)}`,
   );
 }
 
@@ -164,7 +165,10 @@ function listHonours(g: Game, rows: SqlRow[]): void {
     "achievements_page",
     "Trophies and Achievements",
     "achievements",
-    html`<table class="hist-table" id="achievements_table"><thead><tr><th class="wrap">Division</th><th>Achievement</th><th>Date</th></tr></thead><tbody>${joinMarkup(body)}</tbody></table>`,
+    tableRegion(
+      "Trophies and achievements",
+      html`<table class="hist-table" id="achievements_table"><thead><tr><th class="wrap">Division</th><th>Achievement</th><th>Date</th></tr></thead><tbody>${joinMarkup(body)}</tbody></table>`,
+    ),
   );
 }
 

@@ -6,6 +6,7 @@ import { type Game, transact, transactBehindBusy } from "../core/game.ts";
 import { html, type Markup, textWithBreaks } from "../core/markup.ts";
 import { queueContinue, queueNews } from "../core/news.ts";
 import { checkPercentages, RESUME, writeConfigIn } from "../core/state.ts";
+import { tableRegion } from "../core/tableRegion.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { playerofSeason, topScorer } from "./awards.ts";
 import { fansReaction, prizeFor, type Race, seasonVerdict, settledRace, type Verdict } from "./races.ts";
@@ -97,7 +98,10 @@ function tableMarkup(sorted: readonly SqlRow[], played: number, division: number
     if (Number(r.id) === 1) classes.push("my_club");
     return html`<tr class="${classes.join(" ")}"><td class="lt_pos">${i + 1}</td><td class="lt_name">${String(r.lt_name)}</td><td>${played}</td><td>${Number(r.lt_w)}</td><td>${Number(r.lt_d)}</td><td>${Number(r.lt_l)}</td><td>${Number(r.lt_gf)}</td><td>${Number(r.lt_ga)}</td><td>${Number(r.lt_gd)}</td><td class="lt_pts">${Number(r.lt_pts)}</td></tr>`;
   });
-  return html`<table class="league_table" id="league_table"><thead><tr><th><span aria-hidden="true">#</span><span class="visually-hidden">Position</span></th><th class="lt_name">Team</th><th>P</th><th>W</th><th>D</th><th>L</th><th>F</th><th>A</th><th>GD</th><th>PTS</th></tr></thead><tbody>${rows}</tbody></table>`;
+  return tableRegion(
+    "League table",
+    html`<table class="league_table" id="league_table"><thead><tr><th><span aria-hidden="true">#</span><span class="visually-hidden">Position</span></th><th class="lt_name">Team</th><th>P</th><th>W</th><th>D</th><th>L</th><th>F</th><th>A</th><th>GD</th><th>PTS</th></tr></thead><tbody>${rows}</tbody></table>`,
+  );
 }
 
 /** Sets the zone fields from positions 1, 2, 3, 20, 21 and 22 of the sorted table. */

@@ -2,6 +2,7 @@
 import { shortDivNames } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import { html, type Markup } from "../core/markup.ts";
+import { tableRegion } from "../core/tableRegion.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { entryPairs, scheduleEntry } from "./fixtures.ts";
 import { updateStandings } from "./match.ts";
@@ -58,7 +59,10 @@ export function displayResults(g: Game, tx: Transaction, rows: SqlRow[]): void {
       help: "results",
       settings: "dim",
     },
-    body: html`<table class="results_table"><caption class="visually-hidden">The week's results</caption><tbody id="results_list">${shown}</tbody></table>`,
+    body: tableRegion(
+      "The week's results",
+      html`<table class="results_table"><caption class="visually-hidden">The week's results</caption><tbody id="results_list">${shown}</tbody></table>`,
+    ),
     footer: html`<button type="button" id="lt_but" class="w90" data-op="leagueTable">League Table</button>`,
   });
 }

@@ -3,6 +3,7 @@ import { formClasses, squadPositions } from "../core/data/index.ts";
 import type { OperationMap } from "../core/game.ts";
 import { type Game, transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
+import { tableRegion } from "../core/tableRegion.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { calcPlayerval, getPlayer, nFormatter } from "./players.ts";
 
@@ -24,7 +25,10 @@ export function listSquad(g: Game, _tx: Transaction, rows: SqlRow[]): void {
   g.screens.show({
     id: "squad_list_page",
     header: { title: html`Your Squad`, help: "squad_list", settings: "on" },
-    body: html`<table class="squad_table" id="squad_table"><thead><tr><th>Name</th><th>Pos</th><th>Rat</th><th>Frm</th><th>Age</th><th>Wage</th><th>Ctr Exp</th></tr></thead><tbody>${joinMarkup(body.flat())}</tbody></table>`,
+    body: tableRegion(
+      "Squad",
+      html`<table class="squad_table" id="squad_table"><thead><tr><th>Name</th><th>Pos</th><th>Rat</th><th>Frm</th><th>Age</th><th>Wage</th><th>Ctr Exp</th></tr></thead><tbody>${joinMarkup(body.flat())}</tbody></table>`,
+    ),
     footer: html`<button type="button" class="w90" data-op="goBack">Back</button>`,
   });
   g.busy.hide();

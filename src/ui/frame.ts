@@ -14,9 +14,9 @@ export function frameMarkup(view: ScreenView): Markup {
       : settings === "dim"
         ? html`<button type="button" id="settings_icon" class="icon dim" data-op="disabledSettings" aria-label="Settings (not available now)"><img src="img/settings.png" alt=""></button>`
         : html`<button type="button" id="settings_icon" class="icon" data-op="settingsPage" aria-label="Settings"><img src="img/settings.png" alt=""></button>`;
-  return html`<section class="screen" id="${view.id}">
+  return html`<div class="screen" id="${view.id}">
 <header class="screen-header">${helpIcon}<h1 id="page_title">${title}</h1>${settingsIcon}</header>
 <main class="screen-body" id="page_body">${view.body}</main>
 <footer class="screen-footer" id="page_footer">${view.footer ?? null}</footer>
-</section>`;
+</div>`;
 }

@@ -76,9 +76,9 @@ export class PageUi {
   /** Replaces everything with a message: the game cannot run in this tab. */
   fatal(message: string): void {
     const doc = this.elements.app.ownerDocument;
-    const section = doc.createElement("section");
-    section.className = "screen";
-    section.id = "fatal_page";
+    const screen = doc.createElement("div");
+    screen.className = "screen";
+    screen.id = "fatal_page";
     const header = doc.createElement("header");
     header.className = "screen-header";
     const title = doc.createElement("h1");
@@ -92,9 +92,9 @@ export class PageUi {
     p.setAttribute("role", "alert");
     p.textContent = message;
     body.append(p);
-    section.append(header, body);
+    screen.append(header, body);
     this.elements.busy.hidden = true;
-    this.elements.app.replaceChildren(section);
+    this.elements.app.replaceChildren(screen);
   }
 
   /**

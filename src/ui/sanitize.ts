@@ -6,13 +6,13 @@ import DOMPurify, { type Config } from "dompurify";
 import { storedControlAllowed } from "../core/markup.ts";
 
 const TAGS = (
-  "div span p br b i strong em h1 h2 h3 h4 ul ol li table caption thead tbody tr th td img button input label " +
+  "div span p br wbr b i strong em h1 h2 h3 h4 ul ol li dl dt dd table caption thead tbody tr th td img button input label " +
   "section header main footer a svg g path line polyline rect circle text"
 ).split(" ");
 
 const ATTRS = (
   "id class style src alt hidden disabled type name value checked maxlength placeholder role colspan " +
-  "width height for scope data-op data-arg data-stay data-clear data-fields data-stored " +
+  "width height for scope tabindex data-op data-arg data-stay data-clear data-fields data-stored " +
   // small charts
   "viewBox preserveAspectRatio d x y dy x1 y1 x2 y2 cx cy r points fill stroke stroke-width transform text-anchor font-size"
 ).split(" ");
@@ -35,7 +35,7 @@ const STORED_CONFIG: Config = {
   ...CONFIG,
   ALLOWED_TAGS: TAGS.filter((t) => !["section", "header", "main", "footer"].includes(t)),
   ALLOWED_ATTR: ATTRS.filter(
-    (a) => !["id", "style", "for", "data-stored", "data-clear", "data-fields"].includes(a),
+    (a) => !["id", "style", "for", "tabindex", "data-stored", "data-clear", "data-fields"].includes(a),
   ),
 };
 

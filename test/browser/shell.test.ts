@@ -55,6 +55,20 @@ describe("the app under its CSP", () => {
     await app.close();
   });
 
+  test("the loading screen names the game and shows it is working, before any script runs", async () => {
+    const app = await harness.openApp({ javaScriptEnabled: false, waitFor: "#loading_page" });
+    const page = app.page;
+    assert.equal((await page.textContent("#loading_page h1"))?.trim(), "Turfwick Lite");
+    const bar = await page.locator("#loading_page progress").boundingBox();
+    assert.ok(bar && bar.width > 100 && bar.height > 4, "a progress bar on show");
+    assert.equal(
+      await page.getAttribute("#loading_page progress", "value"),
+      null,
+      "it moves without a script",
+    );
+    await app.close();
+  });
+
   test("loads with no CSP violation, console error or uncaught exception", async () => {
     const app = await harness.openApp();
     await app.page.waitForLoadState("networkidle");
@@ -71,7 +85,8 @@ describe("the app under its CSP", () => {
 
 describe("layout", () => {
   const long = "Supercalifragilisticexpialidociously-long-club-name-without-spaces";
-  const body = `<p>${long}</p><table><tr><td>${long}</td><td>£123456789</td></tr></table><img src="img/logo.png" alt="">`;
+  // A table too wide for the phone scrolls in its own region; the screen never does.
+  const body = `<p>${long}</p><div class="table_scroll" id="wide" role="region" aria-label="Wide" tabindex="0"><table><tr><td>${long}</td><td>£123456789</td></tr></table></div><img src="img/logo.png" alt="">`;
   const footer = `<button class="w45" data-op="a">Back</button><button class="w45" data-op="b">Next Week</button><button class="w90" data-op="c" hidden>Hidden</button>`;
 
   test("a phone screen of 390×844 never scrolls sideways and every control is at least 44 px", async () => {
@@ -87,12 +102,17 @@ describe("layout", () => {
         .filter((b) => !b.hidden)
         .map((b) => [b.getBoundingClientRect().width, b.getBoundingClientRect().height]),
       hidden: document.querySelector<HTMLElement>("[hidden]")!.getBoundingClientRect().height,
+      region: (() => {
+        const r = document.getElementById("wide")!;
+        return r.scrollWidth - r.clientWidth;
+      })(),
       footerRow: [...document.querySelectorAll("#page_footer button:not([hidden])")].map(
         (b) => b.getBoundingClientRect().top,
       ),
     }));
     assert.equal(m.scroll, 0);
     assert.equal(m.bodyScroll, 0);
+    assert.ok(m.region > 0, "the wide table scrolls in its region");
     for (const [w, h] of m.controls) assert.ok(w >= 44 && h >= 44, `control of ${w}×${h}`);
     assert.equal(m.hidden, 0);
     assert.equal(new Set(m.footerRow).size, 1, "two w45 buttons share a row");
