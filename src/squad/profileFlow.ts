@@ -2,7 +2,7 @@
 // opens the news flow there, as the queue's end would otherwise not come until the next week.
 import { type Game, transact } from "../core/game.ts";
 import { getNews } from "../core/news.ts";
-import { writeConfigIn } from "../core/state.ts";
+import { RESUME, writeConfigIn } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 
 /**
@@ -12,7 +12,7 @@ import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 export function openNewsFlow(g: Game, tx: Transaction): void {
   const s = g.s;
   s.newsdisplay = 2;
-  s.cfg_savepos = 0;
+  s.cfg_savepos = RESUME.news;
   writeConfigIn(tx, s, ["cfg_savepos"]);
   getNews(g);
 }

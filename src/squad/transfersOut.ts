@@ -33,11 +33,17 @@ export function transferOut(g: Game): void {
   );
 }
 
-/** Makes and queues the bid, if the player drawn can be bid for. The squad may have shrunk since it was counted: then nobody is drawn. */
+/**
+ * Makes and queues the bid, if the player drawn can be bid for. The squad may have shrunk since it
+ * was counted (players released earlier in the same step): then nobody is drawn.
+ */
 export function doBidOut(g: Game, tx: Transaction, rows: SqlRow[]): void {
   const s = g.s;
   const row = rows[0];
-  if (!row) return;
+  if (!row) {
+    g.log.line(`No player at squad position ${s.soldplayer}: no bid this week`);
+    return;
+  }
   const p = toPlayer(row);
   if (!drawsBid(p, s.thisweek, s.cfg_year)) return;
   const value = playerValue(g, p);
