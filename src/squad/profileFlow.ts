@@ -1,5 +1,5 @@
 // The profile's "New contract" and "Release": each reads the player shown, queues its item and
-// opens the news flow there, as the queue's end would otherwise not come until the next week.
+// opens the news flow at once, so the item is answered there and then.
 import { type Game, transact } from "../core/game.ts";
 import { getNews } from "../core/news.ts";
 import { RESUME, writeConfigIn } from "../core/state.ts";
