@@ -5,6 +5,7 @@ import { gameFlow } from "./game/flow.ts";
 import { dispatch, runOperation } from "./game/operations.ts";
 import { startGame } from "./game/startup.ts";
 import { RecordingDialogs } from "./platform/fake/dialogs.ts";
+import { MemoryFiles } from "./platform/fake/files.ts";
 import { MemoryCredentials, MemoryKeyValue, MemoryLog } from "./platform/fake/memory.ts";
 import { ScriptedRandom, SeededRandom } from "./platform/fake/random.ts";
 import { FakeTimer } from "./platform/fake/timer.ts";
@@ -50,6 +51,7 @@ export interface Headless {
   kv: MemoryKeyValue;
   credentials: MemoryCredentials;
   network: FixedNetwork;
+  files: MemoryFiles;
   random: Random;
   /** Starts the app as the device would, and waits until storage is quiet. */
   start(): Promise<void>;
@@ -80,6 +82,7 @@ export function createHeadless(options: HeadlessOptions = {}): Headless {
   const kv = options.kv ?? new MemoryKeyValue();
   const credentials = options.credentials ?? new MemoryCredentials();
   const network = new FixedNetwork();
+  const files = new MemoryFiles();
   const random = options.random ?? new SeededRandom(options.seed ?? 1);
   const settings = { ...defaultSettings("http://localhost:8080/"), ...options.settings };
   const game = createGame(
@@ -99,6 +102,7 @@ export function createHeadless(options: HeadlessOptions = {}): Headless {
       billing: new UnavailableBilling(log),
       social: new LoggingSocial(log),
       browser: new LoggingBrowser(log),
+      files,
       settings,
     },
     gameFlow,
@@ -125,6 +129,7 @@ export function createHeadless(options: HeadlessOptions = {}): Headless {
     kv,
     credentials,
     network,
+    files,
     random,
     async start() {
       await startGame(game);

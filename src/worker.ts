@@ -64,6 +64,7 @@ async function start(): Promise<void> {
       billing: link.billing,
       social: link.social,
       browser: link.browser,
+      files: link.files,
       settings,
     },
     gameFlow,

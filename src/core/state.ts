@@ -146,6 +146,20 @@ export interface GameState extends ConfigMirror, RecordMirror {
   warningweeks: number;
   av_crowd: number;
   tempvariables: number[];
+
+  /** The save or load screen's account and what it has read; null while neither is open. */
+  saves: SaveSession | null;
+}
+
+export interface SaveSession {
+  email: string;
+  password: string;
+  /** The game as the save form holds it, read whole; null until then, and no slot is offered. */
+  form: { title: string; club: string; fields: Readonly<Record<string, string>> } | null;
+  /** The ids of the saved games listed, by slot. */
+  listed: number[];
+  /** The game chosen on the load screen. */
+  loadId: number;
 }
 
 /** A shortlisted manager, held only in memory and in his confirmation item. */
@@ -272,6 +286,7 @@ export function startupState(): GameState {
     warningweeks: 0,
     av_crowd: 0,
     tempvariables: [],
+    saves: null,
   };
 }
 

@@ -19,6 +19,5 @@ const soon =
     comingSoon(g, title, what);
 
 export const comingSoonOps: OperationMap = {
-  checkInputs: soon("Saved Games", "Saving and loading games"),
   aboutPage: soon("About", "The about page"),
 };

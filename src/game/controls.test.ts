@@ -10,8 +10,8 @@ import type { Control } from "../ui/recording.ts";
 import { newsTable, screenTable } from "./operations.ts";
 
 /**
- * Controls that play on, found a new game, change the squad or staff, or spend on the ground and
- * the facilities (each opens the news queue): walked past, not pressed.
+ * Controls that play on, found or load a game, change the squad or staff, or spend on the ground
+ * and the facilities (each opens the news queue): walked past, not pressed.
  */
 const MOVES_ON = new Set([
   "getMatch",
@@ -28,6 +28,7 @@ const MOVES_ON = new Set([
   "doRebuild",
   "doYouthUpgrade",
   "dotrainingUpgrade",
+  "importSave",
 ]);
 
 function inItsTable(c: Control): boolean {

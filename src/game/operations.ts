@@ -39,6 +39,8 @@ import { comingSoonOps } from "./comingSoon.ts";
 import { fansOps } from "./fansScreen.ts";
 import { newClubOps } from "./newClubScreens.ts";
 import { newGameNewsOps, newGameOps } from "./newGame.ts";
+import { saveFileOps } from "./saveFile.ts";
+import { saveScreenOps } from "./saveScreens.ts";
 import { settingsOps } from "./settingsScreen.ts";
 import { startupOps } from "./startup.ts";
 import { summaryOps } from "./summary.ts";
@@ -77,6 +79,8 @@ export const screenTable: ReadonlyMap<string, Operation> = gather([
   summaryOps,
   fansOps,
   settingsOps,
+  saveScreenOps,
+  saveFileOps,
   managerOps,
   managersScreenOps,
   managerEventScreenOps,

@@ -1,4 +1,4 @@
-// The settings screen (saving, loading, a new game, about) and the dimmed icon of the match-day
+// The settings screen (saving, loading, save files, a new game, about) and the dimmed icon of the match-day
 // screens, where saving would catch a week half played.
 import type { Game, OperationMap } from "../core/game.ts";
 import { html } from "../core/markup.ts";
@@ -21,6 +21,8 @@ export async function settingsPage(g: Game): Promise<void> {
 <input id="password" type="password" aria-label="Password" autocomplete="current-password" placeholder="Password" value="${password ?? ""}">
 ${button("load_but", "checkInputs", "Load Game", "load_page")}
 ${button("save_but", "checkInputs", "Save Game", "save_page")}
+${button("export_but", "exportSave", "Export save file")}
+${button("import_but", "importSave", "Import save file")}
 ${button("new_but", "startAgain", "Start New Game")}
 ${button("about_but", "aboutPage", "About / Contact Us")}
 </div>`,

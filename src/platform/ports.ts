@@ -144,6 +144,14 @@ export interface SystemBrowser {
   open(url: string): void;
 }
 
+/** Save files the player keeps himself: one offered to keep, one picked to read back. */
+export interface SaveFiles {
+  /** Offers the text as a file with this name (a download in the browser). */
+  offer(name: string, text: string): Promise<void>;
+  /** The text of a file the player picks, or null when he picks none. */
+  pick(): Promise<string | null>;
+}
+
 /** The build's settings, read at start-up from settings.json. */
 export interface Settings {
   saveServerUrl: string;
@@ -171,5 +179,6 @@ export interface Ports {
   billing: Billing;
   social: Social;
   browser: SystemBrowser;
+  files: SaveFiles;
   settings: Settings;
 }

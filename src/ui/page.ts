@@ -1,10 +1,11 @@
 // The page side of the game: carries out what the game's worker asks (screens, dialogs, the busy
-// indicator, the system browser, billing and social) and sends back taps, answers and the device's
-// back button and page exit.
+// indicator, the system browser, billing, social and save files) and sends back taps, answers and
+// the device's back button and page exit.
 import type { BillingReply, ToPage, ToWorker } from "../platform/browser/protocol.ts";
 import type { SocialNetwork } from "../platform/ports.ts";
 import { DomDialogs } from "./dialogs.ts";
 import { DomScreens } from "./dom.ts";
+import { offerFile, pickFile } from "./saveFiles.ts";
 
 export type Send = (message: ToWorker) => void;
 
@@ -64,6 +65,16 @@ export class PageUi {
         this.openWindow(shareUrl(m.network, m.message, m.url));
         this.send({ t: "reply", id: m.id, ok: true, value: true });
         break;
+      case "file": {
+        const doc = this.elements.app.ownerDocument;
+        const done =
+          m.call === "offer" ? Promise.resolve().then(() => offerFile(doc, m.name, m.text)) : pickFile(doc);
+        done.then(
+          (value) => this.send({ t: "reply", id: m.id, ok: true, value }),
+          (e: unknown) => this.send({ t: "reply", id: m.id, ok: false, error: String(e) }),
+        );
+        break;
+      }
       case "settled":
         this.screens.settled(m.seq);
         break;

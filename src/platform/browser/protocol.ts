@@ -1,5 +1,5 @@
 // Messages between the page and the game's worker. Only screens, dialogs, the busy indicator, the
-// system browser, billing and social cross to the page; everything else runs in the worker.
+// system browser, billing, social and save files cross to the page; everything else runs in the worker.
 import type { ElementChange, FormValues, Purchase, ScreenView, SocialNetwork } from "../ports.ts";
 
 /** Markup travels as plain html strings; the page sanitises all of it before display. */
@@ -20,6 +20,8 @@ export type ToPage =
   | { t: "open"; url: string }
   | { t: "billing"; id: number; call: "init" | "buy" | "consume" | "owned"; arg: unknown }
   | { t: "social"; id: number; call: "post" | "share"; network: SocialNetwork; message: string; url: string }
+  | { t: "file"; id: number; call: "offer"; name: string; text: string }
+  | { t: "file"; id: number; call: "pick" }
   /** The tap `seq` has done its work, storage included: if it locked the screen, it is live again. */
   | { t: "settled"; seq: number }
   /** The game cannot run in this tab (another tab owns it, or storage failed). */

@@ -1,6 +1,7 @@
 // The worker's side of the ports that live on the page: screens, dialogs, the busy indicator, the
-// system browser, billing and social. Each call becomes a message to the page; a dialog's answer
-// and a billing or social reply come back as messages and reach the waiting callback.
+// system browser, billing, social and save files. Each call becomes a message to the page; a
+// dialog's answer and a billing, social or file reply come back as messages and reach the waiting
+// callback.
 import type {
   Billing,
   BusyIndicator,
@@ -8,6 +9,7 @@ import type {
   ElementChange,
   FormValues,
   Purchase,
+  SaveFiles,
   Screens,
   ScreenView,
   Social,
@@ -39,6 +41,7 @@ export class PageLink {
   readonly browser: SystemBrowser;
   readonly billing: Billing;
   readonly social: Social;
+  readonly files: SaveFiles;
 
   private nextId = 1;
   private readonly answers = new Map<number, (button: number) => void>();
@@ -87,6 +90,14 @@ export class PageLink {
     this.social = {
       post: (network, message, url) => social("post", network, message, url),
       share: (network, message, url) => social("share", network, message, url),
+    };
+    this.files = {
+      offer: async (name, text) =>
+        void (await this.request((id) => post({ t: "file", id, call: "offer", name, text }))),
+      pick: async () => {
+        const text = await this.request((id) => post({ t: "file", id, call: "pick" }));
+        return typeof text === "string" ? text : null;
+      },
     };
   }
 
