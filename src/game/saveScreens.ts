@@ -6,7 +6,7 @@ import type { Game, OperationMap } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
 import { getNews } from "../core/news.ts";
 import type { SaveGame } from "../core/saveCodec.ts";
-import type { SaveSession } from "../core/state.ts";
+import { RESUME, type SaveSession } from "../core/state.ts";
 import type { FormValues } from "../platform/ports.ts";
 import { checkSaveRecord, type ReadResult, readSaveRecord, refuseToSave, replaceGame } from "./saveRecord.ts";
 import { fetchSave, listSaves, postSave, SAVE_VERSION, type SavedGameEntry } from "./saveRequests.ts";
@@ -132,7 +132,7 @@ export function returnToGame(g: Game): void {
         return;
       }
       g.db.atomically(() => {
-        if (g.s.cfg_savepos === 0) {
+        if (g.s.cfg_savepos === RESUME.news) {
           // The item on screen is still the first unread one; nothing has answered it.
           g.s.lastnewsid = -99;
           getNews(g);
