@@ -1,10 +1,10 @@
 // Who may read and write an account's games. Passwords are kept as argon2id hashes (OWASP's
 // minimum: 19 MiB, two passes, one lane). The game sends the password with every request, so a
-// pair verified once is remembered for a few minutes, as an HMAC under a key that lives only in
-// this process: the next requests skip the hash, and nothing stored can be turned back into a
-// password. An unknown address costs the same hash as a wrong password, so neither the replies nor
-// their timing tell who has an account.
-import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+// pair verified once is remembered for a few minutes, keyed by an HMAC of the pair under a key
+// that lives only in this process: the next requests skip the hash, and nothing remembered can be
+// turned back into a password or checked without the key. An unknown address costs the same hash
+// as a wrong password, so neither the replies nor their timing tell who has an account.
+import { createHmac, randomBytes } from "node:crypto";
 import { type Algorithm, hash, verify } from "@node-rs/argon2";
 import type { SaveStore } from "./store.ts";
 
@@ -22,7 +22,8 @@ export type Verdict = "verified" | "refused";
 
 export class Accounts {
   private readonly key = randomBytes(32);
-  private readonly remembered = new Map<string, { tag: Buffer; until: number }>();
+  /** Verified pairs by key, each with the time it is forgotten; oldest first. */
+  private readonly remembered = new Map<string, number>();
   private readonly rememberMs: number;
   private readonly maxRemembered: number;
   private readonly now: () => number;
@@ -68,25 +69,24 @@ export class Accounts {
     return "verified";
   }
 
-  private mac(...parts: string[]): Buffer {
-    return createHmac("sha256", this.key).update(parts.join("\0")).digest();
+  /** The pair's key in the memory of verified pairs. */
+  private mac(email: string, password: string): string {
+    return createHmac("sha256", this.key).update(email).update("\0").update(password).digest("base64");
   }
 
   private isRemembered(email: string, password: string): boolean {
-    const id = this.mac(email).toString("base64");
-    const entry = this.remembered.get(id);
-    if (!entry) return false;
-    if (entry.until <= this.now()) {
-      this.remembered.delete(id);
-      return false;
-    }
-    return timingSafeEqual(entry.tag, this.mac(email, password));
+    const id = this.mac(email, password);
+    const until = this.remembered.get(id);
+    if (until === undefined) return false;
+    if (until > this.now()) return true;
+    this.remembered.delete(id);
+    return false;
   }
 
   private remember(email: string, password: string): void {
-    const id = this.mac(email).toString("base64");
+    const id = this.mac(email, password);
     this.remembered.delete(id);
-    this.remembered.set(id, { tag: this.mac(email, password), until: this.now() + this.rememberMs });
+    this.remembered.set(id, this.now() + this.rememberMs);
     while (this.remembered.size > this.maxRemembered) {
       const oldest = this.remembered.keys().next().value;
       if (oldest === undefined) break;

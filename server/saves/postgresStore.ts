@@ -15,6 +15,9 @@ const MIGRATIONS = [
      game TEXT NOT NULL
    );
    CREATE INDEX saves_by_email ON saves (email, id);`,
+  // The list is read from this index alone.
+  `DROP INDEX saves_by_email;
+   CREATE INDEX saves_listed ON saves (email, id, save_title, date_saved);`,
 ];
 const MIGRATION_LOCK = 0x7475726677; // any number agreed by every process of this server
 

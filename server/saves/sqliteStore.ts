@@ -18,6 +18,9 @@ const MIGRATIONS = [
      game TEXT NOT NULL
    );
    CREATE INDEX saves_by_email ON saves (email, id);`,
+  // The list is read from this index alone.
+  `DROP INDEX saves_by_email;
+   CREATE INDEX saves_listed ON saves (email, id, save_title, date_saved);`,
 ];
 
 export function openSqliteStore(file: string): SaveStore {

@@ -61,6 +61,9 @@ describe("PostgreSQL save store", () => {
     await sql("DROP TABLE IF EXISTS saves, accounts, schema_version");
     const stores = await Promise.all([1, 2, 3].map(() => openPostgresStore(server.url, 2)));
     await Promise.all(stores.map((s) => s.close()));
-    assert.deepEqual(await sql("SELECT version FROM schema_version"), [{ version: 1 }]);
+    assert.deepEqual(await sql("SELECT version FROM schema_version ORDER BY version"), [
+      { version: 1 },
+      { version: 2 },
+    ]);
   });
 });

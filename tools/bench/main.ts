@@ -1,4 +1,4 @@
-// npm run bench -- [--only sim,storage-node,pages,storage-browser,app] [--json FILE]
+// npm run bench -- [--only sim,storage-node,pages,storage-browser,app,saves] [--json FILE]
 // Every figure one a line, with what it measures and its goal. With --json the figures are also
 // written to FILE, and a figure already in FILE from the last run is shown beside the new one.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
@@ -6,6 +6,7 @@ import { parseArgs } from "node:util";
 import { appBrowser } from "./app-browser.ts";
 import { type Figure, formatFigure } from "./figures.ts";
 import { pagesBench } from "./pages.ts";
+import { savesBench } from "./saves.ts";
 import { simBench } from "./sim.ts";
 import { storageBrowser } from "./storage-browser.ts";
 import { storageNode } from "./storage-node.ts";
@@ -16,6 +17,7 @@ const BENCHES: Record<string, () => Promise<Figure[]>> = {
   pages: pagesBench,
   "storage-browser": storageBrowser,
   app: appBrowser,
+  saves: savesBench,
 };
 
 const { values } = parseArgs({ options: { only: { type: "string" }, json: { type: "string" } } });
