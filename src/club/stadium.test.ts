@@ -100,6 +100,8 @@ describe("a rebuild from the summary to the new stand", () => {
       /<b>West Stand<\/b><\/td><td><i>600<\/i><\/td><td><i>5 weeks<\/i>/,
     );
     assert.ok(!h.screens.has("rebuild_east") && !h.screens.has("rebuild_west"));
+    // the ground as it stands: the two stands being built are not drawn until they open
+    assert.doesNotMatch(h.screens.html("stadium_pic"), /stadium-(east|west)/);
     assert.ok(h.screens.has("rebuild_north"));
     await h.press("Back");
 

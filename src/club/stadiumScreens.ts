@@ -73,9 +73,16 @@ export function stadiumPage(g: Game): void {
   );
 }
 
-/** The capacities of the stands by name; a stand missing from storage counts as none. */
+/**
+ * The seats of the stands in use by name, north, south, east, west: a stand being built, or missing
+ * from storage, has none, so the picture shows the ground as it stands and gains the new stand
+ * when it opens.
+ */
 function capacitiesOf(stands: readonly Stand[]): [number, number, number, number] {
-  const cap = (name: StandName) => stands.find((st) => st.name === name)?.capacity ?? 0;
+  const cap = (name: StandName) => {
+    const st = stands.find((x) => x.name === name);
+    return st && inUse(st) ? st.capacity : 0;
+  };
   return [cap("North"), cap("South"), cap("East"), cap("West")];
 }
 
