@@ -208,8 +208,9 @@ describe("saving", () => {
     let answer: (v: unknown) => void = () => {};
     http.standIns.set("getSaveList.php", () => new Promise((r) => (answer = r)));
     await openSaves(h, "Save Game");
-    assert.equal(h.screens.html("slot_list"), "");
-    assert.equal(busy(h), true);
+    // The wait shows on the screen, not under the busy overlay, so Cancel stays live.
+    assert.equal(h.screens.text("slot_list"), "Contacting server...");
+    assert.equal(busy(h), false);
     await h.run("saveAll", "0:1");
     assert.deepEqual(http.posted, []);
     answer([]);
@@ -220,6 +221,20 @@ describe("saving", () => {
     await h.run("saveAll", "77:1");
     await h.run("saveAll", "0:6");
     assert.deepEqual(http.posted, []);
+  });
+
+  test("Cancel while a list or a game is on its way: the reply that follows changes nothing", async () => {
+    const { h, http } = await game();
+    let answer: (v: unknown) => void = () => {};
+    http.standIns.set("getSaveList.php", () => new Promise((r) => (answer = r)));
+    await openSaves(h, "Load Game");
+    assert.equal(h.screens.text("load_list"), "Contacting server...");
+    await h.press("Cancel");
+    assert.equal(h.screens.screen, "settings_page");
+    answer([{ id: 5, save_title: "Old game", date_saved: "1 Jan 2026" }]);
+    await h.idle();
+    assert.equal(h.screens.screen, "settings_page");
+    assert.ok(h.log.lines.includes("A reply came after its screen was left: dropped"));
   });
 
   test("a list that never comes leaves the slots empty, the busy indicator off, Cancel working", async () => {

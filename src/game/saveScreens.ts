@@ -1,10 +1,12 @@
 // Saving to and loading from the save server: the settings screen's check of the e-mail address
-// and password, the save screen with its five slots, the load screen and the load itself. Every
-// wait on the server ends, with a reply or without, and takes the busy indicator away again.
+// and password, the save screen with its five slots, the load screen and the load itself. A wait on
+// the server shows on the screen itself, never under the busy overlay, so "Cancel" stays live; a
+// reply that comes after the player has left the screen changes nothing there.
 import { EMAIL_RULE, PASSWORD_RULE } from "../core/accountRules.ts";
 import type { Game, OperationMap } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
 import { getNews } from "../core/news.ts";
+import { replyTicket, stillShowing } from "../core/replies.ts";
 import type { SaveGame } from "../core/saveCodec.ts";
 import { RESUME, type SaveSession } from "../core/state.ts";
 import type { FormValues } from "../platform/ports.ts";
@@ -65,13 +67,14 @@ export async function savePage(g: Game): Promise<void> {
   });
   g.busy.show();
   const record = await new Promise<ReadResult>((resolve) => readSaveRecord(g, resolve));
+  g.busy.hide();
   if (record.kind !== "ok") {
-    g.busy.hide();
     refuseToSave(g, record);
     return;
   }
-  const listed = await listSaves(g, login(session));
-  g.busy.hide();
+  const listed = await waitOnServer(g, "slot_list", html`<b>Contacting server...</b>`, () =>
+    listSaves(g, login(session)),
+  );
   // No usable list: no slot is offered, and "Cancel" leaves.
   if (!listed) return;
   session.form = { title: record.title, club: record.club, fields: record.fields };
@@ -97,8 +100,8 @@ export async function saveAll(g: Game, arg: string | undefined): Promise<void> {
     g.log.line(`Save slot ignored: ${arg}`);
     return;
   }
+  const ticket = replyTicket(g);
   g.screens.update("slot_list", { html: html`<b>Saving...</b>` });
-  g.busy.show();
   const saved = await postSave(g, {
     ...login(session),
     save_title: session.form.title,
@@ -107,7 +110,8 @@ export async function saveAll(g: Game, arg: string | undefined): Promise<void> {
     slot: String(slot),
     version: SAVE_VERSION,
   });
-  g.busy.hide();
+  // The player left with "Cancel" while it was saving: he is told how it went, where he is.
+  const here = stillShowing(g, ticket);
   if (saved) g.dialogs.alert("Your game has been saved successfully.", null, "Saved!", "Continue");
   else
     g.dialogs.alert(
@@ -116,7 +120,28 @@ export async function saveAll(g: Game, arg: string | undefined): Promise<void> {
       "Sorry",
       "Continue",
     );
-  returnToGame(g);
+  if (here) returnToGame(g);
+}
+
+/**
+ * Shows `waiting` in the element while `request` runs. The reply, or null when it failed, counts
+ * only while the screen that asked is still on show; otherwise it is dropped as null.
+ */
+async function waitOnServer<T>(
+  g: Game,
+  elementId: string,
+  waiting: Markup,
+  request: () => Promise<T | null>,
+): Promise<T | null> {
+  const ticket = replyTicket(g);
+  g.screens.update(elementId, { html: waiting });
+  const reply = await request();
+  if (!stillShowing(g, ticket)) {
+    g.log.line("A reply came after its screen was left: dropped");
+    return null;
+  }
+  g.screens.update(elementId, { html: html`` });
+  return reply;
 }
 
 /**
@@ -153,9 +178,9 @@ export async function loadPage(g: Game): Promise<void> {
     body: html`<div class="saves"><p>Choose a game to load. Note - you'll lose your current game when you load an old one.</p><div id="load_list" class="slot_list"></div></div>`,
     footer: html`<button type="button" class="w90" data-op="goBack">Cancel</button>`,
   });
-  g.busy.show();
-  const listed = await listSaves(g, login(session));
-  g.busy.hide();
+  const listed = await waitOnServer(g, "load_list", html`<b>Contacting server...</b>`, () =>
+    listSaves(g, login(session)),
+  );
   if (!listed) return;
   session.listed = listed.map((e) => e.id);
   const entries: Markup[] = [];
@@ -194,15 +219,19 @@ export function lgConfirm(g: Game, button: number): Promise<void> | undefined {
 export async function loadGame(g: Game, id: number): Promise<void> {
   const session = g.s.saves;
   if (!session) return;
-  g.busy.show();
+  const ticket = replyTicket(g);
   g.screens.update("load_list", { html: html`<b>Loading...</b>` });
   let game: SaveGame;
   try {
     game = checkSaveRecord(g, await fetchSave(g, login(session), id));
   } catch (e) {
-    g.busy.hide();
     g.log.line(`Load refused: ${e instanceof Error ? e.message : String(e)}`);
-    loadFailed(g);
+    if (stillShowing(g, ticket)) loadFailed(g);
+    return;
+  }
+  // Left with "Cancel" while the game was on its way: the current game stays.
+  if (!stillShowing(g, ticket)) {
+    g.log.line("Load abandoned: its screen was left before the game came");
     return;
   }
   replaceGame(g, game);
