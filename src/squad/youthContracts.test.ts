@@ -209,3 +209,28 @@ describe("the youth recommendation", () => {
     h.close();
   });
 });
+
+test("a second copy of the same prospect's item signs nobody more", async () => {
+  const { h } = await atSummary();
+  const size = await squadSize(h);
+  const item = {
+    headline: "Young Defender Recommended",
+    text: textWithBreaks(""),
+    button1: "Offer contract",
+    fn1: "doYouthContract",
+    button2: "Release",
+    fn2: "getNews",
+    variables: "John Smith|1|15|3",
+  };
+  await queue(h, item, item);
+  await h.run("getNews");
+  await h.press("Offer contract");
+  await h.press("Offer contract");
+  // the one signing's news, and only one
+  assert.equal(h.screens.text("news_headline"), "Youth Player Promoted");
+  await h.press("Continue");
+  assert.equal(h.screens.screen, "summary_page");
+  assert.equal(await squadSize(h), size + 1);
+  assert.ok(h.log.lines.includes("Youth prospect already signed: John Smith"));
+  h.close();
+});

@@ -7,6 +7,7 @@ import { type Game, type NewsOperationMap, newsOpWith, transact } from "../core/
 import { html, type Markup, textWithBreaks } from "../core/markup.ts";
 import { getNews, queueNews } from "../core/news.ts";
 import { fields, int, text } from "../core/variables.ts";
+import type { Transaction } from "../platform/sql/types.ts";
 import { calcWage, getPlayer } from "./players.ts";
 import { viewSquadLink } from "./squadNews.ts";
 import { prospectName, prospectRating, prospectRatings } from "./youthContractRules.ts";
@@ -64,19 +65,44 @@ export function doYouthContract(g: Game, name: string, position: number, rating:
   const end = y + (s.ythcontract >= 1 && s.ythcontract <= 3 ? s.ythcontract : 2);
   const wage = calcWage(s, rating, 17);
   const card = getPlayer(name, position, rating, 17, "_s", face, s.cfg_team_kit);
-  transact(g, (tx) => {
+  transact(g, (tx) =>
+    // A second copy of the same item (a tampered or duplicated queue) finds him signed already.
     tx.executeSql(
-      "INSERT INTO squad (p_name, p_pos, p_face, p_age, p_rating, p_form, p_xi, p_pld, p_gl, p_plds, p_gls, p_unavailable, p_untype, p_wage, p_contract, p_wks, p_signed, p_sfee) VALUES (?, ?, ?, 17, ?, 2, 0, 0, 0, 0, 0, 0, '', ?, ?, 0, ?, -1)",
-      [name, position, face, rating, wage, end, y],
-    );
-    queueNews(tx, {
-      headline: "Youth Player Promoted",
-      text: html`${textWithBreaks(`Youth team ${fullPositions[position].toLowerCase()} ${name} has signed a professional contract of £${wage} per week until ${end}.\n\n`)}${card}`,
-      button1: "Continue",
-      fn1: "getNews",
-    });
-  });
+      "SELECT 1 FROM squad WHERE p_name = ? AND p_pos = ? AND p_age = 17 AND p_signed = ? AND p_sfee = -1",
+      [name, position, y],
+      (t, rs) => {
+        if (rs.rows.length > 0) g.log.line(`Youth prospect already signed: ${name}`);
+        else signProspect(g, t, { name, position, rating, face, wage, end, card });
+      },
+    ),
+  );
   getNews(g);
+}
+
+function signProspect(
+  g: Game,
+  tx: Transaction,
+  p: {
+    name: string;
+    position: number;
+    rating: number;
+    face: number;
+    wage: number;
+    end: number;
+    card: Markup;
+  },
+): void {
+  const { name, position, rating, face, wage, end, card } = p;
+  tx.executeSql(
+    "INSERT INTO squad (p_name, p_pos, p_face, p_age, p_rating, p_form, p_xi, p_pld, p_gl, p_plds, p_gls, p_unavailable, p_untype, p_wage, p_contract, p_wks, p_signed, p_sfee) VALUES (?, ?, ?, 17, ?, 2, 0, 0, 0, 0, 0, 0, '', ?, ?, 0, ?, -1)",
+    [name, position, face, rating, wage, end, g.s.cfg_year],
+  );
+  queueNews(tx, {
+    headline: "Youth Player Promoted",
+    text: html`${textWithBreaks(`Youth team ${fullPositions[position].toLowerCase()} ${name} has signed a professional contract of £${wage} per week until ${end}.\n\n`)}${card}`,
+    button1: "Continue",
+    fn1: "getNews",
+  });
 }
 
 export const youthContractNewsOps: NewsOperationMap = {
