@@ -101,6 +101,7 @@ describe("settings.json and health", () => {
       twitterUrl: "https://t.example/tk",
       facebookUrl: "http://game.example:8080/",
       appStoreUrl: "http://game.example:8080/",
+      billing: "",
     });
   });
 
@@ -153,6 +154,7 @@ describe("settings.json and health", () => {
       TURFWICK_TWITTER_URL: "https://e/",
       TURFWICK_FACEBOOK_URL: "https://f/",
       TURFWICK_APP_STORE_URL: "https://g/",
+      TURFWICK_BILLING: "test",
     };
     assert.deepEqual(
       Object.values((await get("/settings.json", env)).json()).sort(),

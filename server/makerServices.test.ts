@@ -4,8 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
 import Fastify, { type FastifyInstance } from "fastify";
-import { ANALYTICS_PATH, analyticsSink, MAX_BATCH_EVENTS } from "./analytics.ts";
-import { openSqliteAnalytics } from "./analyticsStore.ts";
+import { ANALYTICS_PATH, analyticsSink, MAX_BATCH_EVENTS } from "./analytics/sink.ts";
+import { openSqliteAnalytics } from "./analytics/sqliteStore.ts";
 import { buildServer } from "./app.ts";
 
 let root: string;
@@ -140,7 +140,7 @@ describe("the analytics sink", () => {
       const res = await app.inject({ method: "POST", url: ANALYTICS_PATH, payload, headers });
       assert.equal(res.statusCode, 204);
     });
-    const store = openSqliteAnalytics(join(dataDir, "analytics.sqlite"));
+    const store = openSqliteAnalytics(join(dataDir, "analytics.db"));
     assert.equal((await store.counts())[0]?.count, 1);
     await store.close();
   });

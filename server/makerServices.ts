@@ -1,9 +1,9 @@
 // The maker's side of the server, from the environment: the maker's documents always, the
 // analytics sink when TURFWICK_ANALYTICS_ID is set, the test store when TURFWICK_BILLING=test.
-import { join, resolve } from "node:path";
+import { resolve } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { analyticsSink } from "./analytics.ts";
-import { openSqliteAnalytics } from "./analyticsStore.ts";
+import { analyticsSink } from "./analytics/sink.ts";
+import { openAnalyticsStore } from "./analytics/store.ts";
 import { DEFAULT_MAKER_DIR, makerDocuments } from "./makerDocuments.ts";
 import { testStore } from "./testStore.ts";
 
@@ -13,8 +13,7 @@ export async function registerMakerServices(app: FastifyInstance, env: NodeJS.Pr
 
   const propertyId = env.TURFWICK_ANALYTICS_ID?.trim();
   if (propertyId) {
-    const dataDir = resolve(env.TURFWICK_DATA_DIR?.trim() || "data");
-    const store = openSqliteAnalytics(join(dataDir, "analytics.sqlite"));
+    const store = await openAnalyticsStore(env);
     await app.register(analyticsSink, { propertyId, store });
   }
 

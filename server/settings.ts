@@ -11,6 +11,7 @@ const variables: Record<keyof Settings, string> = {
   twitterUrl: "TURFWICK_TWITTER_URL",
   facebookUrl: "TURFWICK_FACEBOOK_URL",
   appStoreUrl: "TURFWICK_APP_STORE_URL",
+  billing: "TURFWICK_BILLING",
 };
 
 /** The settings as configured; `ownUrl` (this server as the client reached it) fills the gaps. */

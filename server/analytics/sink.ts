@@ -3,7 +3,7 @@
 // the sender is kept: no address, no time of day, no identifier, and only the game's own event
 // names with short plain labels, so no free text can carry personal data in.
 import type { FastifyInstance } from "fastify";
-import type { AnalyticsStore, EventCount } from "./analyticsStore.ts";
+import type { AnalyticsStore, EventCount } from "./store.ts";
 
 export const ANALYTICS_PATH = "/analytics/collect";
 

@@ -1,27 +1,10 @@
-// Where the analytics sink keeps its counts: one row per day, event and label, nothing else. The
-// interface is small and asynchronous so that a shared database can stand behind it; the embedded
-// backend is better-sqlite3.
+// The analytics counts in SQLite (better-sqlite3): a file of their own under the data folder.
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import Sqlite from "better-sqlite3";
+import type { AnalyticsStore, EventCount } from "./store.ts";
 
-export interface EventCount {
-  /** The server's UTC date, YYYY-MM-DD: the only time kept. */
-  day: string;
-  category: string;
-  action: string;
-  label: string;
-  count: number;
-}
-
-export interface AnalyticsStore {
-  /** Adds each row's count to its day, event and label, all in one commit. */
-  addCounts(rows: readonly EventCount[]): Promise<void>;
-  counts(): Promise<EventCount[]>;
-  close(): Promise<void>;
-}
-
-/** The embedded store: a file (created with its folder) or ":memory:". */
+/** A file (created with its folder) or ":memory:". */
 export function openSqliteAnalytics(file: string): AnalyticsStore {
   if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
   const db = new Sqlite(file);
