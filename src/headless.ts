@@ -4,13 +4,15 @@ import { createGame, type Game } from "./core/game.ts";
 import { gameFlow } from "./game/flow.ts";
 import { dispatch, runOperation } from "./game/operations.ts";
 import { startGame } from "./game/startup.ts";
+import { RecordingAnalytics } from "./platform/fake/analytics.ts";
+import { ScriptedBilling } from "./platform/fake/billing.ts";
 import { RecordingDialogs } from "./platform/fake/dialogs.ts";
 import { MemoryFiles } from "./platform/fake/files.ts";
+import { ScriptedHttp } from "./platform/fake/http.ts";
 import { MemoryCredentials, MemoryKeyValue, MemoryLog } from "./platform/fake/memory.ts";
 import { ScriptedRandom, SeededRandom } from "./platform/fake/random.ts";
+import { RecordingBrowser, ScriptedSocial } from "./platform/fake/social.ts";
 import { FakeTimer } from "./platform/fake/timer.ts";
-import { FetchHttp } from "./platform/fetchHttp.ts";
-import { LoggingAnalytics, LoggingBrowser, LoggingSocial, UnavailableBilling } from "./platform/interim.ts";
 import { CountingBusy, FixedNetwork } from "./platform/node/adapters.ts";
 import type { Http, Random, Settings } from "./platform/ports.ts";
 import { defaultSettings } from "./platform/settings.ts";
@@ -30,7 +32,10 @@ export interface HeadlessOptions {
   /** Stores to carry over from an earlier run (a restart of the same device). */
   kv?: MemoryKeyValue;
   credentials?: MemoryCredentials;
+  /** Every request refused by default: a headless game reaches no real server unless given one. */
   http?: Http;
+  /** The store to carry over from an earlier run; a fresh one with nothing owned by default. */
+  billing?: ScriptedBilling;
   settings?: Partial<Settings>;
   /** Echo the diagnostic log to stderr. */
   echoLog?: boolean;
@@ -53,6 +58,10 @@ export interface Headless {
   network: FixedNetwork;
   files: MemoryFiles;
   random: Random;
+  analytics: RecordingAnalytics;
+  billing: ScriptedBilling;
+  social: ScriptedSocial;
+  browser: RecordingBrowser;
   /** Starts the app as the device would, and waits until storage is quiet. */
   start(): Promise<void>;
   /** Presses a control by element id or label, then waits until storage is quiet. */
@@ -85,6 +94,10 @@ export function createHeadless(options: HeadlessOptions = {}): Headless {
   const files = new MemoryFiles();
   const random = options.random ?? new SeededRandom(options.seed ?? 1);
   const settings = { ...defaultSettings("http://localhost:8080/"), ...options.settings };
+  const analytics = new RecordingAnalytics();
+  const billing = options.billing ?? new ScriptedBilling();
+  const social = new ScriptedSocial();
+  const browser = new RecordingBrowser();
   const game = createGame(
     {
       db,
@@ -97,11 +110,11 @@ export function createHeadless(options: HeadlessOptions = {}): Headless {
       random,
       log,
       network,
-      http: options.http ?? new FetchHttp(),
-      analytics: new LoggingAnalytics(log),
-      billing: new UnavailableBilling(log),
-      social: new LoggingSocial(log),
-      browser: new LoggingBrowser(log),
+      http: options.http ?? new ScriptedHttp(),
+      analytics,
+      billing,
+      social,
+      browser,
       files,
       settings,
     },
@@ -131,6 +144,10 @@ export function createHeadless(options: HeadlessOptions = {}): Headless {
     network,
     files,
     random,
+    analytics,
+    billing,
+    social,
+    browser,
     async start() {
       await startGame(game);
       await idle();

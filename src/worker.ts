@@ -4,6 +4,7 @@ import { createGame, type Game } from "./core/game.ts";
 import { gameFlow } from "./game/flow.ts";
 import { dispatch } from "./game/operations.ts";
 import { startGame } from "./game/startup.ts";
+import { FirstPresentBilling } from "./platform/billingChoice.ts";
 import { WebCryptoCredentials } from "./platform/browser/credentials.ts";
 import { openIdb } from "./platform/browser/idb.ts";
 import { IdbKeyValue } from "./platform/browser/kv.ts";
@@ -15,8 +16,8 @@ import type { ToPage, ToWorker } from "./platform/browser/protocol.ts";
 import { CryptoRandom } from "./platform/browser/random.ts";
 import { type GameControls, PageLink } from "./platform/browser/remote.ts";
 import { fetchSettings } from "./platform/browser/settingsFetch.ts";
+import { TestStoreBilling } from "./platform/browser/testStoreBilling.ts";
 import { FetchHttp } from "./platform/fetchHttp.ts";
-import { LoggingAnalytics } from "./platform/interim.ts";
 import { IntervalTimer } from "./platform/intervalTimer.ts";
 import type { Settings } from "./platform/ports.ts";
 import { defaultSettings, mergeSettings } from "./platform/settings.ts";
@@ -32,8 +33,10 @@ scope.addEventListener("message", (e: MessageEvent<ToWorker>) => {
   if (controls) link.receive(controls, e.data);
 });
 
+/** The server that served the app, and its settings. */
+const base = new URL("./", scope.location.href).href;
+
 async function readSettings(idb: IDBDatabase): Promise<Settings> {
-  const base = new URL("./", scope.location.href).href;
   return mergeSettings(defaultSettings(base), await fetchSettings(idb, new URL("settings.json", base), log));
 }
 
@@ -47,6 +50,9 @@ async function start(): Promise<void> {
     WebCryptoCredentials.open(idb),
   ]);
   log.line(`Storage: ${storage.mode}`);
+  const http = new FetchHttp();
+  // The app store where the page has one; else our server's test store, when it runs one.
+  const testStore = settings.billing === "test" ? [new TestStoreBilling(http, base, kv, link.dialogs)] : [];
   game = createGame(
     {
       db: storage.db,
@@ -59,9 +65,9 @@ async function start(): Promise<void> {
       random: new CryptoRandom(),
       log,
       network: new BrowserNetwork(),
-      http: new FetchHttp(),
-      analytics: new LoggingAnalytics(log),
-      billing: link.billing,
+      http,
+      analytics: link.analyticsTo(`${settings.dataServerUrl}analytics/collect`, (l) => log.line(l)),
+      billing: new FirstPresentBilling([link.billing, ...testStore]),
       social: link.social,
       browser: link.browser,
       files: link.files,

@@ -168,7 +168,7 @@ describe("shirt sponsorship", () => {
 });
 
 describe("money screen", () => {
-  test("shows the balance, overdraft, wages and the year's figure, and the investment note", async () => {
+  test("shows the balance, overdraft, wages and the year's figure, and leads to investment", async () => {
     const h = await fixture({ cfg_money: -500, cfg_wagebill: 1234 });
     await query(h.db, "UPDATE config SET profitloss = 300");
     await h.run("moneyPage");
@@ -183,7 +183,6 @@ describe("money screen", () => {
     assert.match(sc.html("page_body"), /id="money_profitloss" class="fin_green"/);
     await h.press("Boost your club's finances with investment!");
     assert.equal(sc.screen, "investment_page");
-    assert.match(sc.text("investment_coming"), /coming/);
     await h.press("Back");
     assert.equal(sc.screen, "money_page");
   });

@@ -10,7 +10,6 @@ import { getNews, queueNews } from "../core/news.ts";
 import { checkPercentages, writeConfigIn } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { recordBalanceIn, seasonOf } from "./balanceHistory.ts";
-import { investmentComing } from "./investmentPlaceholder.ts";
 import { moneyPage } from "./moneyScreen.ts";
 import { type OverdraftOutcome, overdraftCheck } from "./overdraft.ts";
 import { statementTable, weekResult } from "./statement.ts";
@@ -126,5 +125,4 @@ export const financeNewsOps: NewsOperationMap = { clearFinances: plainNewsOp(cle
 
 export const financeOps: OperationMap = {
   moneyPage: (g) => moneyPage(g),
-  investmentComing: (g) => investmentComing(g),
 };

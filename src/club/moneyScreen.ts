@@ -8,9 +8,11 @@ import { wageRec } from "../squad/players.ts";
 import { balanceChart } from "./balanceChart.ts";
 import { type BalancePoint, readBalances } from "./balanceHistory.ts";
 import { forecastLines, moneyForecast } from "./forecast.ts";
+import { getIAPs } from "./investment.ts";
 
 export function moneyPage(g: Game): void {
-  // The investment price list is refreshed here once investment is in the game.
+  // The prices follow the maker's latest, unless a request or a purchase is under way.
+  if (g.s.loading_iaps === 0 && g.s.processing_iap === 0) getIAPs(g);
   transactBehindBusy(g, (tx) =>
     tx.executeSql("SELECT profitloss FROM config WHERE id = 1", [], (t, rs) =>
       readBalances(t, (points) => showMoneyPage(g, rs.rows, points)),
@@ -43,7 +45,7 @@ export function showMoneyPage(g: Game, rows: SqlRow[], points: BalancePoint[]): 
 <h2 class="money_heading">Balance by week</h2>
 ${balanceChart(points, s.cfg_overdraft)}
 <h2 class="money_heading">Want more money?</h2>
-<button type="button" class="money_invest" id="money_invest" data-op="investmentComing">Boost your club's finances with investment!</button>
+<button type="button" class="money_invest" id="money_invest" data-op="investmentPage">Boost your club's finances with investment!</button>
 </div>`,
     footer: html`<button type="button" class="w90" data-op="summaryPage">Back</button>`,
   });

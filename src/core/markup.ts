@@ -58,7 +58,7 @@ export const STORED_CONTROLS: Readonly<Record<StoredContext, readonly string[]>>
     "tweetClub",
     "promoMsg",
   ],
-  about: [],
+  about: ["loadTKWeb"],
 };
 
 export function storedControlAllowed(context: string, op: string): boolean {

@@ -22,13 +22,17 @@ export function replyAsTap(g: Game, work: () => void): void {
   g.db.atomically(work);
 }
 
+/** Whether a reply may move the queue on: the player is still where the tap left him, and that is not an item or a match. */
+export const mayStepQueue = (g: Game, t: ReplyTicket): boolean =>
+  stillShowing(g, t) && !BUSY_SCREENS.has(g.screens.current);
+
 /**
- * Queues the item a reply brings. The queue moves on to show it only when the player is still where
- * the tap left him and that is not an item or a match; otherwise it waits its turn in the queue.
+ * Queues the item a reply brings. The queue moves on to show it only when `mayStepQueue`; otherwise
+ * it waits its turn in the queue.
  */
 export function queueReplyItem(g: Game, t: ReplyTicket, item: NewsItem): void {
   replyAsTap(g, () => {
     transact(g, (tx) => queueNews(tx, item));
-    if (stillShowing(g, t) && !BUSY_SCREENS.has(g.screens.current)) getNews(g);
+    if (mayStepQueue(g, t)) getNews(g);
   });
 }

@@ -149,6 +149,18 @@ export interface GameState extends ConfigMirror, RecordMirror {
 
   /** The save or load screen's account and what it has read; null while neither is open. */
   saves: SaveSession | null;
+
+  // Investment: a purchase between its tap and the store's answer; a price list on its way; the
+  // prices last received, by product id; whether this device has a store to buy from.
+  processing_iap: number;
+  loading_iaps: number;
+  iap_prices: Record<string, string>;
+  billing: "waiting" | "ready" | "none";
+  /**
+   * Counts the games begun or loaded since start-up, and is never reset: a reply that set out for
+   * one game (the yearly message) is dropped when it arrives in another.
+   */
+  game_serial: number;
 }
 
 export interface SaveSession {
@@ -287,6 +299,11 @@ export function startupState(): GameState {
     av_crowd: 0,
     tempvariables: [],
     saves: null,
+    processing_iap: 0,
+    loading_iaps: 0,
+    iap_prices: {},
+    billing: "waiting",
+    game_serial: 0,
   };
 }
 
@@ -297,6 +314,22 @@ const FIELD_OF_COLUMN = new Map<string, ConfigField>(
   ]),
 );
 const COLUMN_OF_FIELD = new Map<ConfigField, string>([...FIELD_OF_COLUMN].map(([c, f]) => [f, c]));
+
+/**
+ * The fields of the device rather than of a game, as a new or loaded game takes them over: a
+ * purchase in flight, the prices and the store stay; the game serial moves on.
+ */
+export function keptAcrossGames(
+  s: GameState,
+): Pick<GameState, "processing_iap" | "loading_iaps" | "iap_prices" | "billing" | "game_serial"> {
+  return {
+    processing_iap: s.processing_iap,
+    loading_iaps: s.loading_iaps,
+    iap_prices: s.iap_prices,
+    billing: s.billing,
+    game_serial: s.game_serial + 1,
+  };
+}
 
 /** Copies every column of a `config` row into its Game state field. */
 export function copyConfigRow(s: GameState, row: SqlRow): void {

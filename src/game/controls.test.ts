@@ -10,8 +10,9 @@ import type { Control } from "../ui/recording.ts";
 import { newsTable, screenTable } from "./operations.ts";
 
 /**
- * Controls that play on, found or load a game, change the squad or staff, or spend on the ground
- * and the facilities (each opens the news queue): walked past, not pressed.
+ * Controls that play on, found or load a game, change the squad or staff, spend on the ground and
+ * the facilities, or bring in money from outside (each opens the news queue): walked past, not
+ * pressed.
  */
 const MOVES_ON = new Set([
   "getMatch",
@@ -29,6 +30,9 @@ const MOVES_ON = new Set([
   "doYouthUpgrade",
   "dotrainingUpgrade",
   "importSave",
+  "buy",
+  "loadFB",
+  "loadTwitter",
 ]);
 
 function inItsTable(c: Control): boolean {

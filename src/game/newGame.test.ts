@@ -37,7 +37,7 @@ describe("start-up", () => {
     const h = createHeadless();
     await h.start();
     assert.equal(h.screens.screen, "welcome_page");
-    assert.ok(h.log.lines.includes("analytics event New Installation / Version / android 3.0.0 / 1"));
+    assert.deepEqual(h.analytics.events, [["New Installation", "Version", "android 3.0.0", 1]]);
   });
 
   test("an install whose config table is empty also opens the welcome screen", async () => {
@@ -180,7 +180,7 @@ describe("a new game", () => {
       ["stadium_capacity", 600],
     ] as const)
       assert.equal(row[column], value, column);
-    assert.ok(h.log.lines.includes("analytics event New Game / Kit / 6 / 1"));
+    assert.deepEqual(h.analytics.events.at(-1), ["New Game", "Kit", "6", 1]);
     assert.equal(h.kv.get("tweeted"), "0");
   });
 

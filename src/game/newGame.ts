@@ -56,6 +56,7 @@ export function resetAll(g: Game): void {
     lastnewsid: -99,
     pr_confirmed: 0,
     warningweeks: 0,
+    game_serial: s.game_serial + 1,
   });
 
   const recreate = (name: TableName, fill?: (tx: Transaction) => void) =>

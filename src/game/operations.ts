@@ -5,13 +5,17 @@
 // A control inside markup the game did not build (a news text, a loaded item, a maker's document)
 // resolves only through its context's small allowlist. Operations that credit money from outside
 // are in neither table.
+
+import { aboutOps } from "../club/about.ts";
 import { facilityOps } from "../club/facilities.ts";
 import { financeNewsOps, financeOps } from "../club/finances.ts";
 import { helpOps } from "../club/help.ts";
+import { investmentOps } from "../club/investment.ts";
 import { managerEventNewsOps, managerEventScreenOps } from "../club/managerEvents.ts";
 import { managerPayNewsOps } from "../club/managerPay.ts";
 import { managerNewsOps, managerOps } from "../club/managers.ts";
 import { managersScreenOps } from "../club/managersScreen.ts";
+import { promotionOps } from "../club/promotions.ts";
 import { rebuildNewsOps } from "../club/rebuild.ts";
 import { stadiumScreenOps } from "../club/stadiumScreens.ts";
 import { chooserOps } from "../core/choosers.ts";
@@ -35,7 +39,6 @@ import { squadOps } from "../squad/squadScreens.ts";
 import { transferInNewsOps } from "../squad/transfersIn.ts";
 import { transferOutNewsOps } from "../squad/transfersOut.ts";
 import { youthContractNewsOps } from "../squad/youthContracts.ts";
-import { comingSoonOps } from "./comingSoon.ts";
 import { fansOps } from "./fansScreen.ts";
 import { newClubOps } from "./newClubScreens.ts";
 import { newGameNewsOps, newGameOps } from "./newGame.ts";
@@ -85,9 +88,11 @@ export const screenTable: ReadonlyMap<string, Operation> = gather([
   managersScreenOps,
   managerEventScreenOps,
   helpOps,
-  comingSoonOps,
   stadiumScreenOps,
   facilityOps,
+  investmentOps,
+  promotionOps,
+  aboutOps,
 ]);
 
 const queueNewsOps: NewsOperationMap = { getNews: plainNewsOp(getNews) };

@@ -13,6 +13,10 @@ import type { SqlRow } from "../platform/sql/types.ts";
 import { type NewGameOptions, startNewGame } from "../testing/newGame.ts";
 import { exec, query, toSummary, waiting } from "../testing/news.ts";
 
+/** The save requests asked of the server (the game also asks the maker's server for prices). */
+const saveRequests = (http: InjectHttp) =>
+  http.asked.filter((f) => ["getSaveList.php", "saveGame.php", "getSaveGame.php"].includes(f));
+
 const LOOSE = { perAddress: 1e6, perEmail: 1e6, failuresPerEmail: 1e6, failuresPerAddress: 1e6 };
 
 async function game(options: NewGameOptions = {}) {
@@ -132,7 +136,7 @@ describe("the account's entries", () => {
     await openSaves(h, "Save Game");
     assert.equal(lastAlert(h)?.title, "No web connection");
     assert.equal(lastAlert(h)?.message, "You don't appear to be connected to the internet.");
-    assert.deepEqual(http.asked, []);
+    assert.deepEqual(saveRequests(http), []);
   });
 });
 
@@ -267,7 +271,7 @@ describe("saving", () => {
     h.screens.fill("password", "secret99");
     await h.press("Save Game");
     assert.equal(lastAlert(h)?.message, "There is no game to save yet.");
-    assert.deepEqual(http.asked, []);
+    assert.deepEqual(saveRequests(http), []);
     assert.equal(busy(h), false);
   });
 });
@@ -295,7 +299,7 @@ describe("the chairman's name and the separators", () => {
       lastAlert(h)?.message,
       "This game cannot be saved: it holds a value that could not be loaded again.",
     );
-    assert.deepEqual(http.asked, []);
+    assert.deepEqual(saveRequests(http), []);
     assert.equal(h.screens.html("slot_list"), "");
     assert.match(h.log.lines.join("\n"), /chairman_name holds a separator/);
   });

@@ -16,7 +16,7 @@ import {
   saveRow,
 } from "../core/saveCodec.ts";
 import { recreateTable } from "../core/schema.ts";
-import { startupState } from "../core/state.ts";
+import { keptAcrossGames, startupState } from "../core/state.ts";
 import { parseVariables } from "../core/variables.ts";
 import type { SqlRow } from "../platform/sql/types.ts";
 import { welcomePage } from "./newClubScreens.ts";
@@ -135,12 +135,12 @@ export function checkSaveRecord(g: Game, fields: Readonly<Record<string, unknown
 
 /**
  * Replaces the stored game with a checked one and resumes it. The fields kept only in memory go
- * back to their start-up values first (all of them: none belongs to the game replaced). If the
+ * back to their start-up values first, all but the device's own (`keptAcrossGames`). If the
  * rebuild fails, none of it remains and the current game is shown again.
  */
 export function replaceGame(g: Game, game: SaveGame): void {
   g.s.refreshIt?.cancel();
-  Object.assign(g.s, startupState());
+  Object.assign(g.s, startupState(), keptAcrossGames(g.s));
   g.busy.show();
   transact(g, (tx) => {
     for (const table of SAVE_TABLES) {

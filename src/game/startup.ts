@@ -1,6 +1,7 @@
 // Start-up: resume the stored game, or lead a new player through the welcome, new-club and kit
 // screens to a new game.
 
+import { investmentStartup } from "../club/investment.ts";
 import { type Game, type OperationMap, transact } from "../core/game.ts";
 import { addMissingTables, TABLE_NAMES } from "../core/schema.ts";
 import { cantResume } from "./cantResume.ts";
@@ -19,6 +20,7 @@ export function onDeviceReady(g: Game): void {
 /** Resumes the stored game, or begins a first game on a device that has none. */
 function openStoredGame(g: Game): void {
   transact(g, addMissingTables);
+  investmentStartup(g);
   transact(g, (tx) =>
     tx.executeSql(
       "SELECT name FROM sqlite_master WHERE type = 'table'",

@@ -1,6 +1,6 @@
 // The steps of a week, each a registered function. A match week and a summer week list their steps
-// by name (`matchWeekSteps`, `summerSteps` in week.ts); every name has an entry here, and a step
-// whose events are still to be built says so by name.
+// by name (`matchWeekSteps`, `summerSteps` in week.ts); every name has an entry here.
+import { annualMsg } from "../club/annualMessage.ts";
 import { weeklyFinances } from "../club/finances.ts";
 import { avCrowd, stadiumCheck } from "../club/groundNotices.ts";
 import { managerEvents } from "../club/managerEvents.ts";
@@ -47,9 +47,6 @@ export const withManager =
     if (hasManager(g)) step(g, week);
   };
 
-/** A step whose events are not in the game yet: it queues nothing. */
-const notYet: StepFunction = () => {};
-
 export const WEEK_STEPS: Readonly<Record<WeekStep, StepFunction>> = {
   weeklyFinances: (g) => weeklyFinances(g),
   updateStadium: (g) => updateStadium(g),
@@ -60,7 +57,7 @@ export const WEEK_STEPS: Readonly<Record<WeekStep, StepFunction>> = {
   transferIn: withManager((g) => transferIn(g)),
   updateForm: (g) => updateForm(g),
   clubHistory: (g) => clubHistory(g),
-  annualMsg: notYet,
+  annualMsg: (g) => annualMsg(g),
   contractExpires: (g) => contractExpires(g),
   avCrowd: (g) => avCrowd(g),
   warnCtr: (g) => warnCtr(g),

@@ -1,6 +1,8 @@
 // The league table. Drawn after the week's results it closes the week: the position is fixed, the
 // fans react, the week advances, settled races are announced, and the year turns or the season ends.
 // Viewed from the summary it only draws.
+
+import { BONUS_HEADLINE, bonusItemText } from "../club/promotionRules.ts";
 import { divisionNames, prizeMoney, shortDivNames, suffixes } from "../core/data/index.ts";
 import { type Game, transact, transactBehindBusy } from "../core/game.ts";
 import { html, type Markup, textWithBreaks } from "../core/markup.ts";
@@ -225,7 +227,7 @@ function closeSeason(g: Game, tx: Transaction, p: number): void {
       pic,
     ),
   );
-  // The top three's "Earn your club a bonus!" item comes with the social promotions.
+  if (p <= 3) queueContinue(tx, BONUS_HEADLINE, bonusItemText(d));
   queueContinue(
     tx,
     "Transfer Window Open",

@@ -203,7 +203,8 @@ describe("closing a week from its table", async () => {
     assert.ok(!headlines.some((x) => x.endsWith("Champions!")));
     assert.equal(headlines[0], "End of Season");
     assert.match(news[0].text, /^You finished 1st in .*Congratulations, .* champions!/);
-    assert.equal(headlines[1], "Transfer Window Open");
+    assert.equal(headlines[1], "Earn your club a bonus!");
+    assert.equal(headlines[2], "Transfer Window Open");
     assert.deepEqual(
       honours.map((r) => [r.h_division, r.h_honour, r.h_date]),
       [[1, 1, "2013/14"]],

@@ -188,7 +188,7 @@ describe("the step into a new season", () => {
     const table = (await c.rows("SELECT lt_id FROM league_teams ORDER BY id")).map((r) => Number(r.lt_id));
     assert.equal(table.length, 22);
     assert.ok(table.includes(c.finalTable[1]) && table.includes(c.finalTable[2]));
-    assert.ok(c.log.lines.includes(`analytics event New Season / ${shortDivNames[1]} / 2015 / 1`));
+    assert.deepEqual(c.analytics.events, [["New Season", shortDivNames[1], "2015", 1]]);
   });
 
   test("relegated from division 6: the penalty, the form knocked down, no demand from a caretaker", async () => {

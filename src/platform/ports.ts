@@ -123,21 +123,30 @@ export interface Analytics {
 
 export interface Purchase {
   productId: string;
+  /** The store's own id of this purchase: a purchase is credited once per id. */
   transactionId: string;
 }
 
+/** An app store's in-app billing. Failures reject with the store's error text ("canceled" when the player backed out). */
 export interface Billing {
-  init(productIds: readonly string[]): Promise<void>;
+  /** Resolves true once the store is ready, false when this device has no store to buy from. */
+  init(productIds: readonly string[]): Promise<boolean>;
   buy(productId: string): Promise<Purchase>;
+  /** Makes a bought product purchasable again; only after its credit is stored. */
   consume(purchase: Purchase): Promise<void>;
+  /** Purchases bought and not yet consumed. */
   owned(): Promise<Purchase[]>;
 }
 
 export type SocialNetwork = "twitter" | "facebook";
 
+/** How a share ended: shared, not shared, or no way to share on this device. */
+export type ShareOutcome = true | false | "not available";
+
 export interface Social {
-  post(network: SocialNetwork, message: string, url: string): Promise<boolean>;
-  share(network: SocialNetwork, message: string, url: string): Promise<boolean>;
+  /** Posts a message; rejects with the error text ("canceled" when the player backed out, "not available" when nothing can post). */
+  post(network: SocialNetwork, message: string, url: string): Promise<void>;
+  share(network: SocialNetwork, message: string, url: string): Promise<ShareOutcome>;
 }
 
 export interface SystemBrowser {
@@ -161,6 +170,8 @@ export interface Settings {
   twitterUrl: string;
   facebookUrl: string;
   appStoreUrl: string;
+  /** "test" when the server runs its test store, so investments can be bought in any browser. */
+  billing: string;
 }
 
 export interface Ports {

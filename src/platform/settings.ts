@@ -12,6 +12,7 @@ export function defaultSettings(base: string): Settings {
     twitterUrl: root,
     facebookUrl: root,
     appStoreUrl: root,
+    billing: "",
   };
 }
 

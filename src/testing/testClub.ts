@@ -4,9 +4,9 @@
 import { createGame, type Game, transact } from "../core/game.ts";
 import { RECORD_TYPES, recreateTable, TABLE_NAMES } from "../core/schema.ts";
 import { configInsert, type GameState } from "../core/state.ts";
+import { RecordingAnalytics } from "../platform/fake/analytics.ts";
 import { MemoryLog } from "../platform/fake/memory.ts";
 import { ScriptedRandom } from "../platform/fake/random.ts";
-import { LoggingAnalytics } from "../platform/interim.ts";
 import { CountingBusy } from "../platform/node/adapters.ts";
 import { query } from "../platform/sql/conformance.ts";
 import type { OrderedDatabase } from "../platform/sql/engine.ts";
@@ -19,6 +19,7 @@ export interface TestClub {
   db: OrderedDatabase;
   screens: RecordingScreens;
   log: MemoryLog;
+  analytics: RecordingAnalytics;
   random: ScriptedRandom;
   /** Runs a query once storage is quiet. */
   rows(sql: string, params?: (string | number | null)[]): Promise<SqlRow[]>;
@@ -50,13 +51,14 @@ export async function storedClub(
   const db = openNodeDatabase(":memory:");
   const screens = new RecordingScreens();
   const random = new ScriptedRandom(draws);
+  const analytics = new RecordingAnalytics();
   const g = createGame({
     db,
     log,
     screens,
     random,
     busy: new CountingBusy(),
-    analytics: new LoggingAnalytics(log),
+    analytics,
   } as unknown as Parameters<typeof createGame>[0]);
   Object.assign(g.s, { cfg_team_name: "Withington", ...state });
   transact(g, (tx) => {
@@ -101,6 +103,7 @@ export async function storedClub(
     db,
     screens,
     log,
+    analytics,
     random,
     rows,
     headlines: async () =>

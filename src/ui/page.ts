@@ -1,8 +1,11 @@
 // The page side of the game: carries out what the game's worker asks (screens, dialogs, the busy
-// indicator, the system browser, billing, social and save files) and sends back taps, answers and
-// the device's back button and page exit.
+// indicator, the system browser, billing, social, save files and analytics) and sends back taps,
+// answers and the device's back button and page exit.
 import type { BillingReply, ToPage, ToWorker } from "../platform/browser/protocol.ts";
-import type { SocialNetwork } from "../platform/ports.ts";
+import { BeaconAnalytics } from "../platform/page/beaconAnalytics.ts";
+import { DigitalGoodsBilling, type DigitalGoodsWindow } from "../platform/page/digitalGoods.ts";
+import { WebShareSocial } from "../platform/page/webShare.ts";
+import type { Billing, Purchase, Social } from "../platform/ports.ts";
 import { DomDialogs } from "./dialogs.ts";
 import { DomScreens } from "./dom.ts";
 import { offerFile, pickFile } from "./saveFiles.ts";
@@ -16,6 +19,13 @@ export interface PageElements {
   busy: HTMLElement;
 }
 
+/** What the page does for the game with its own window. */
+export interface PageServices {
+  billing: Billing;
+  social: Social;
+  analytics: BeaconAnalytics;
+}
+
 export class PageUi {
   readonly screens: DomScreens;
   readonly dialogs: DomDialogs;
@@ -24,6 +34,7 @@ export class PageUi {
     private readonly elements: PageElements,
     private readonly send: Send,
     private readonly openWindow: (url: string) => void = openInBrowser,
+    private readonly services: PageServices = windowServices(window, openWindow),
   ) {
     this.screens = new DomScreens(elements.app, (name, arg, form, seq, context) =>
       send({ t: "op", name, arg, form, seq, ...(context === undefined ? {} : { context }) }),
@@ -59,11 +70,20 @@ export class PageUi {
         this.openWindow(m.url);
         break;
       case "billing":
-        this.send({ t: "reply", id: m.id, ...billing(m.call) });
+        void this.reply(m.id, billingCall(this.services.billing, m.call, m.arg));
         break;
       case "social":
-        this.openWindow(shareUrl(m.network, m.message, m.url));
-        this.send({ t: "reply", id: m.id, ok: true, value: true });
+        void this.reply(
+          m.id,
+          m.call === "post"
+            ? this.services.social.post(m.network, m.message, m.url)
+            : this.services.social.share(m.network, m.message, m.url),
+        );
+        break;
+      case "analytics":
+        if (m.call === "start") this.services.analytics.start(m.url, m.property, m.period);
+        else if (m.call === "event") this.services.analytics.event(m.event);
+        else this.services.analytics.close();
         break;
       case "file": {
         const doc = this.elements.app.ownerDocument;
@@ -81,6 +101,15 @@ export class PageUi {
       case "fatal":
         this.fatal(m.message);
         break;
+    }
+  }
+
+  /** Answers a billing or social call: its value, or its error text. */
+  private async reply(id: number, work: Promise<unknown>): Promise<void> {
+    try {
+      this.send({ t: "reply", id, ok: true, value: await work });
+    } catch (e) {
+      this.send({ t: "reply", id, ok: false, error: e instanceof Error ? e.message : String(e) });
     }
   }
 
@@ -121,26 +150,47 @@ export class PageUi {
     win.addEventListener("keydown", (e) => {
       if (e.key === "Escape" && !this.dialogs.showing) this.send({ t: "back-button" });
     });
-    win.addEventListener("pagehide", () => this.send({ t: "leaving" }));
+    // The page may be closed once hidden: the waiting analytics go as a beacon now.
+    win.document.addEventListener("visibilitychange", () => {
+      if (win.document.visibilityState === "hidden") this.services.analytics.flush();
+    });
+    win.addEventListener("pagehide", () => {
+      this.services.analytics.flush();
+      this.send({ t: "leaving" });
+    });
   }
 }
 
-/** A web app has no app store: nothing is owned and nothing can be bought. */
-function billing(call: "init" | "buy" | "consume" | "owned"): {
-  ok: boolean;
-  value?: BillingReply;
-  error?: string;
-} {
-  if (call === "buy") return { ok: false, error: "The app store is not available." };
-  return { ok: true, value: call === "owned" ? [] : undefined };
+function billingCall(
+  billing: Billing,
+  call: "init" | "buy" | "consume" | "owned",
+  arg: unknown,
+): Promise<BillingReply> {
+  switch (call) {
+    case "init":
+      return billing.init(Array.isArray(arg) ? arg.map(String) : []);
+    case "buy":
+      return billing.buy(String(arg));
+    case "consume":
+      return billing.consume(arg as Purchase).then(() => undefined);
+    case "owned":
+      return billing.owned();
+  }
 }
 
-/** The network's own page for posting a message with a link. */
-export function shareUrl(network: SocialNetwork, message: string, url: string): string {
-  const q = new URLSearchParams(network === "twitter" ? { text: message, url } : { u: url, quote: message });
-  return network === "twitter"
-    ? `https://twitter.com/intent/tweet?${q}`
-    : `https://www.facebook.com/sharer/sharer.php?${q}`;
+/** The page's own services, over its window: the store, the share sheet and analytics beacons. */
+export function windowServices(win: Window, openWindow: (url: string) => void): PageServices {
+  return {
+    billing: new DigitalGoodsBilling(win as unknown as DigitalGoodsWindow),
+    social: new WebShareSocial(win.navigator, openWindow),
+    analytics: new BeaconAnalytics({
+      sendBeacon: (url, body) => win.navigator.sendBeacon(url, body),
+      every: (ms, tick) => {
+        const handle = win.setInterval(tick, ms);
+        return { cancel: () => win.clearInterval(handle) };
+      },
+    }),
+  };
 }
 
 /** Opens web addresses only, in a new tab that cannot reach back into the game. */

@@ -73,7 +73,13 @@ test("the weekly report is read and continued, and the money screen shows the ba
 
   await page.click("#money_invest");
   await page.waitForSelector("#investment_page");
-  assert.match((await page.textContent("#investment_coming")) ?? "", /coming/);
+  assert.equal((await page.textContent("#page_title"))?.trim(), "Finances");
+  // Without an app store or the server's test store, the free rewards stay and purchases are off.
+  assert.ok(await page.isVisible("#iap_twitter"));
+  assert.equal(
+    (await page.textContent("#iap_unavailable"))?.trim(),
+    "Purchases are unavailable on this device.",
+  );
   await page.click("#page_footer >> text=Back");
   await page.waitForSelector("#money_page");
   await page.click("#page_footer >> text=Back");

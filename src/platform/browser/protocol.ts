@@ -1,5 +1,8 @@
 // Messages between the page and the game's worker. Only screens, dialogs, the busy indicator, the
-// system browser, billing, social and save files cross to the page; everything else runs in the worker.
+// system browser, billing, social, save files and analytics cross to the page (each needs the
+// page's window: the store's purchase sheet, the share sheet, a file, a beacon as the page is
+// hidden); everything else runs in the worker.
+import type { AnalyticsEvent } from "../page/beaconAnalytics.ts";
 import type { ElementChange, FormValues, Purchase, ScreenView, SocialNetwork } from "../ports.ts";
 
 /** Markup travels as plain html strings; the page sanitises all of it before display. */
@@ -22,6 +25,9 @@ export type ToPage =
   | { t: "social"; id: number; call: "post" | "share"; network: SocialNetwork; message: string; url: string }
   | { t: "file"; id: number; call: "offer"; name: string; text: string }
   | { t: "file"; id: number; call: "pick" }
+  | { t: "analytics"; call: "start"; url: string; property: string; period: number }
+  | { t: "analytics"; call: "event"; event: AnalyticsEvent }
+  | { t: "analytics"; call: "close" }
   /** The tap `seq` has done its work, storage included: if it locked the screen, it is live again. */
   | { t: "settled"; seq: number }
   /** The game cannot run in this tab (another tab owns it, or storage failed). */
@@ -35,4 +41,4 @@ export type ToWorker =
   | { t: "back-button" }
   | { t: "leaving" };
 
-export type BillingReply = undefined | Purchase | Purchase[];
+export type BillingReply = boolean | undefined | Purchase | Purchase[];

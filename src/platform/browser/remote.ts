@@ -1,8 +1,9 @@
 // The worker's side of the ports that live on the page: screens, dialogs, the busy indicator, the
-// system browser, billing, social and save files. Each call becomes a message to the page; a
-// dialog's answer and a billing, social or file reply come back as messages and reach the waiting
-// callback.
+// system browser, billing, social, save files and analytics. Each call becomes a message to the
+// page; a dialog's answer and a billing, social or file reply come back as messages and reach the
+// waiting callback.
 import type {
+  Analytics,
   Billing,
   BusyIndicator,
   Dialogs,
@@ -80,16 +81,19 @@ export class PageLink {
     const billing = (call: "init" | "buy" | "consume" | "owned", arg: unknown) =>
       this.request((id) => post({ t: "billing", id, call, arg }));
     this.billing = {
-      init: async (productIds) => void (await billing("init", [...productIds])),
+      init: async (productIds) => (await billing("init", [...productIds])) === true,
       buy: async (productId) => (await billing("buy", productId)) as Purchase,
       consume: async (purchase) => void (await billing("consume", purchase)),
       owned: async () => ((await billing("owned", null)) as Purchase[] | undefined) ?? [],
     };
     const social = (call: "post" | "share", network: SocialNetwork, message: string, url: string) =>
-      this.request((id) => post({ t: "social", id, call, network, message, url })).then((v) => v === true);
+      this.request((id) => post({ t: "social", id, call, network, message, url }));
     this.social = {
-      post: (network, message, url) => social("post", network, message, url),
-      share: (network, message, url) => social("share", network, message, url),
+      post: async (network, message, url) => void (await social("post", network, message, url)),
+      share: async (network, message, url) => {
+        const outcome = await social("share", network, message, url);
+        return outcome === true || outcome === "not available" ? outcome : false;
+      },
     };
     this.files = {
       offer: async (name, text) =>
@@ -97,6 +101,28 @@ export class PageLink {
       pick: async () => {
         const text = await this.request((id) => post({ t: "file", id, call: "pick" }));
         return typeof text === "string" ? text : null;
+      },
+    };
+  }
+
+  /**
+   * Analytics whose batches the page sends to the sink at `sinkUrl`. Started without a property,
+   * it stays silent: nothing leaves the device.
+   */
+  analyticsTo(sinkUrl: string, log: (line: string) => void): Analytics {
+    let on = false;
+    return {
+      start: (property, period) => {
+        log(property ? `analytics start ${property} every ${period}s` : "analytics off: no property set");
+        if (!property) return;
+        on = true;
+        this.post({ t: "analytics", call: "start", url: sinkUrl, property, period });
+      },
+      event: (category, action, label, value) => {
+        if (on) this.post({ t: "analytics", call: "event", event: { category, action, label, value } });
+      },
+      close: () => {
+        if (on) this.post({ t: "analytics", call: "close" });
       },
     };
   }
