@@ -82,6 +82,21 @@ describe("browser storage in Chromium", () => {
     await app.close();
   });
 
+  test("a commit writes its changed pages to the log once each and nothing more", async () => {
+    const app = await openTab();
+    assert.equal(await call(app, { cmd: "open" }), "opfs");
+    assert.deepEqual(await sql(app, "PRAGMA page_size"), [{ page_size: 1024 }]);
+    await sql(app, "CREATE TABLE one (id INTEGER PRIMARY KEY, v)");
+    await sql(app, "INSERT INTO one VALUES (1, 'a'), (2, 'b')");
+    await sql(app, "UPDATE one SET v = 'c' WHERE id = 1");
+    const before = await call<number>(app, { cmd: "written" });
+    await sql(app, "UPDATE one SET v = 'd' WHERE id = 1");
+    // One page of 1024 bytes behind its 24-byte frame header: no other page of its sector, and
+    // no padding of the log out to a whole sector.
+    assert.equal((await call<number>(app, { cmd: "written" })) - before, 1024 + 24);
+    await app.close();
+  });
+
   test("the IndexedDB mode finds its committed data after a reload", async () => {
     const app = await openTab();
     assert.equal(await call(app, { cmd: "open", forceIndexedDb: true }), "indexeddb");

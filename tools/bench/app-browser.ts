@@ -211,6 +211,12 @@ function byteFigures(season: Season): Figure[] {
         match ? atMost(65536) : undefined,
       ),
       figure(
+        `app.bytes_per_${kind}_week.mean`,
+        total.reduce((a, b) => a + b, 0) / Math.max(1, total.length),
+        "bytes",
+        `mean bytes written in a ${kind} week, the log's checkpoints into the database file included`,
+      ),
+      figure(
         `app.bytes_per_${kind}_week.file`,
         median(file),
         "bytes",

@@ -1,7 +1,7 @@
 // Where a week's storage writes go: a season played headless over a file in WAL mode, as the
 // browser keeps the game, with every commit's log frames read back and each page named by the
-// table or index that owns it. The bytes follow from the frames, padded after each commit to the
-// 4096-byte sectors of the browser's pool file system as SQLite pads them there.
+// table or index that owns it. The bytes follow from the frames (a header and a page each), as in
+// the browser, whose files SQLite takes to be power-safe, so that it pads nothing.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -14,7 +14,8 @@ import { type Figure, figure, median } from "./figures.ts";
 
 const WAL_HEADER = 32;
 const FRAME_HEADER = 24;
-const SECTOR = 4096;
+// The browser benchmark's chairman presses the first button everywhere: this one does too.
+const CHAIRMAN = "first";
 
 /** A file connection that reads, after each commit, the page numbers it appended to the log. */
 class LogReader implements SyncConnection {
@@ -73,17 +74,9 @@ interface Week {
   owners: Map<number, string>;
 }
 
-/** Bytes the commits put into the log, each commit padded to a whole sector. */
+/** Bytes the commits put into the log. */
 function logBytes(commits: readonly number[][], pageSize: number): number {
-  const frame = FRAME_HEADER + pageSize;
-  let bytes = 0;
-  for (const pages of commits) {
-    if (!pages.length) continue;
-    const written = pages.length * frame;
-    const short = (SECTOR - ((bytes + written + WAL_HEADER) % SECTOR)) % SECTOR;
-    bytes += written + Math.ceil(short / frame) * frame;
-  }
-  return bytes;
+  return commits.reduce((n, pages) => n + pages.length * (FRAME_HEADER + pageSize), 0);
 }
 
 async function season(pageSize: number): Promise<Week[]> {
@@ -96,7 +89,7 @@ async function season(pageSize: number): Promise<Week[]> {
     const { headless } = await playGame({
       seed: 1,
       seasons: 1,
-      chairman: chairmen.cautious,
+      chairman: chairmen[CHAIRMAN],
       connection: conn,
       onWeek: (h) => {
         if (mark >= 0)
@@ -119,13 +112,13 @@ export async function pagesBench(): Promise<Figure[]> {
     for (const match of [true, false]) {
       const kind = match ? "match" : "summer";
       const these = weeks.filter((w) => w.match === match);
-      const how = `${pageSize}-byte pages, ${these.length} ${kind} weeks of a season played headless (cautious chairman, seed 1)`;
+      const how = `${pageSize}-byte pages, ${these.length} ${kind} weeks of a season played headless (${CHAIRMAN} chairman, seed 1)`;
       out.push(
         figure(
           `pages.${pageSize}.${kind}_week_bytes`,
           median(these.map((w) => logBytes(w.commits, pageSize))),
           "bytes",
-          `median bytes a ${kind} week appends to the log, each commit padded to 4096-byte sectors as in the browser: ${how}`,
+          `median bytes a ${kind} week appends to the log: ${how}`,
         ),
         figure(
           `pages.${pageSize}.${kind}_week_commits`,

@@ -5,7 +5,11 @@
 // system is missing or refused (private windows, WebKit without it: `storageMode.ts`) the database
 // lives in memory and its whole image is put into IndexedDB, in one write, whenever the queue falls
 // idle: never torn, and a tap counts as done only once that write has completed.
-import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import sqlite3InitModule, {
+  type Database as OoDatabase,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from "@sqlite.org/sqlite-wasm";
 import type { Log } from "../ports.ts";
 import { OrderedDatabase } from "../sql/engine.ts";
 import { idbGet, idbWrite } from "./idb.ts";
@@ -80,6 +84,10 @@ function routeSqliteConsole(log: Log): void {
 
 async function openInPool(sqlite3: Sqlite3Static, name: string, log: Log): Promise<BrowserDatabase> {
   const pool = await installPool(sqlite3, log);
+  // SQLite reads a file's traits as it opens it: claimed on a first handle, used by the second.
+  const first = new pool.OpfsSAHPoolDb(`/${name}`);
+  claimPowersafeOverwrite(sqlite3, first);
+  first.close();
   const raw = new pool.OpfsSAHPoolDb(`/${name}`);
   configure(raw, log);
   const conn = new WasmConnection(sqlite3, raw);
@@ -87,9 +95,38 @@ async function openInPool(sqlite3: Sqlite3Static, name: string, log: Log): Promi
   return { db, conn, mode: "opfs", pool, stored: () => db.idle() };
 }
 
-// Pages for a new database. Older saves keep the 8192 they were made with: a file's page size
-// only changes through VACUUM, and in WAL mode not at all.
-const NEW_PAGE_SIZE = 4096;
+/**
+ * The pool's files say that a write may damage the rest of its 4 KiB sector if the power fails.
+ * SQLite then pads every commit's log out to a whole sector (a fifth page written for nothing on a
+ * commit of four) and writes every page of each sector it touches, which makes pages smaller than
+ * 4 KiB useless. The files are ordinary files of the browser's storage on the device's own file
+ * system, the storage a native SQLite on the same phone takes to be power-safe by default; so the
+ * game's files say so too. Durability is unchanged: every commit is still flushed before COMMIT
+ * returns (synchronous=FULL), and the log's checksums still end it at the last whole commit.
+ */
+function claimPowersafeOverwrite(sqlite3: Sqlite3Static, raw: OoDatabase): void {
+  const { capi, wasm } = sqlite3;
+  const stack = wasm.pstack.pointer;
+  try {
+    const out = wasm.pstack.allocPtr();
+    raw.checkRc(capi.sqlite3_file_control(raw, "main", capi.SQLITE_FCNTL_FILE_POINTER, out));
+    const file = new capi.sqlite3_file(wasm.peekPtr(out));
+    // The pool's files share one table of methods: this changes it for every file opened after.
+    const methods = new capi.sqlite3_io_methods(file.$pMethods);
+    methods.installMethod(
+      "xDeviceCharacteristics",
+      (_file: number) => capi.SQLITE_IOCAP_UNDELETABLE_WHEN_OPEN | capi.SQLITE_IOCAP_POWERSAFE_OVERWRITE,
+    );
+  } finally {
+    wasm.pstack.restore(stack);
+  }
+}
+
+// Pages for a new database. A commit writes every page it changed whole, and most of the game's
+// commits change a row or two in each of a few small tables: 1 KiB pages write about half of what
+// 4 KiB pages did for the same week. Older saves keep the 4096 or 8192 they were made with: a
+// file's page size only changes through VACUUM, and in WAL mode not at all.
+const NEW_PAGE_SIZE = 1024;
 // Checkpoint once the log holds about this much, which also caps the log file it leaves behind.
 const WAL_BYTES = 1 << 20;
 

@@ -8,6 +8,8 @@ export type Call =
   /** Resolves once the IndexedDB mode's last image has landed; with its size in bytes. */
   | { cmd: "stored" }
   | { cmd: "tornInsert"; rows: number }
+  /** Bytes written to the file system so far. */
+  | { cmd: "written" }
   | { cmd: "bench"; weeks: number };
 
 export type FromWorker =

@@ -72,6 +72,8 @@ async function handle(c: Call): Promise<unknown> {
     }
     case "tornInsert":
       return tornInsert(c.rows);
+    case "written":
+      return written.bytes;
     case "bench":
       return runBench(opened(), c.weeks, written);
   }
