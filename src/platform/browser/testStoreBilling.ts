@@ -17,7 +17,10 @@ export class TestStoreBilling implements Billing {
   private buyer(): string {
     let buyer = this.kv.get(BUYER_KEY);
     if (!buyer) {
-      buyer = crypto.randomUUID();
+      // getRandomValues, unlike randomUUID, also works on a plain-http address (a phone on the LAN).
+      buyer = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+        b.toString(16).padStart(2, "0"),
+      ).join("");
       this.kv.set(BUYER_KEY, buyer);
     }
     return buyer;
