@@ -6,6 +6,7 @@ import type { OperationMap } from "../core/game.ts";
 import { type Game, transact, transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup, type Markup, textWithBreaks } from "../core/markup.ts";
 import { getNews, queueNews } from "../core/news.ts";
+import { tableRegion } from "../core/tableRegion.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { canSpend } from "./overdraft.ts";
 import {
@@ -103,7 +104,7 @@ export function stadInfo(g: Game, _tx: Transaction, rows: SqlRow[]): void {
   g.screens.show({
     id: "stadium_page",
     header: { title: html`${s.cfg_stadium_name}`, help: "stadium", settings: "on" },
-    body: html`<div class="stadium">${stadiumPic(n, so, e, w, "All")}<table class="stand_table" id="stand_table"><thead><tr><th></th><th>Capacity</th><th>Built</th><th></th></tr></thead><tbody>${joinMarkup(stands.map(standRow))}<tr class="stand_total"><td></td><td id="stadium_capacity"><b>${s.cfg_stadium_capacity}</b></td><td></td><td></td></tr></tbody></table></div>`,
+    body: html`<div class="stadium">${stadiumPic(n, so, e, w, "All")}${tableRegion("Stands", html`<table class="stand_table" id="stand_table"><thead><tr><th></th><th>Capacity</th><th>Built</th><th></th></tr></thead><tbody>${joinMarkup(stands.map(standRow))}<tr class="stand_total"><td></td><td id="stadium_capacity"><b>${s.cfg_stadium_capacity}</b></td><td></td><td></td></tr></tbody></table>`)}</div>`,
     footer: html`<button type="button" class="w90" data-op="summaryPage">Back</button>`,
   });
   g.busy.hide();

@@ -75,12 +75,29 @@ export function checkTeamInput(g: Game, form: FormValues = {}): void {
 }
 
 const KITS = Array.from({ length: 12 }, (_, i) => i + 1);
+
+/** What each kit looks like, for a player who cannot see the shirts (tools/pictures/kits.ts). */
+export const KIT_NAMES: readonly string[] = [
+  "",
+  "white with navy trim",
+  "light blue with white trim",
+  "red with white sleeves",
+  "blue with white pinstripes",
+  "claret with sky blue sleeves",
+  "yellow with green trim",
+  "orange with white trim",
+  "white with a red sash",
+  "white with black stripes",
+  "white with blue sleeves",
+  "white with green hoops",
+  "white and blue halves",
+];
 const tileClass = (g: Game, n: number) => (n === g.s.ng_kit ? "kit_tile kit_chosen" : "kit_tile");
 
 export function kitPage(g: Game): void {
   const tiles = KITS.map(
     (n) =>
-      html`<button type="button" id="kit_tile_${n}" class="${tileClass(g, n)}" data-op="kitClick" data-arg="${n}" data-stay aria-label="Kit ${n}" aria-pressed="${String(n === g.s.ng_kit)}"><img class="kit_shirt" src="img/shirt${n}.png" alt=""><img class="kit_face" src="img/face16.png" alt=""></button>`,
+      html`<button type="button" id="kit_tile_${n}" class="${tileClass(g, n)}" data-op="kitClick" data-arg="${n}" data-stay aria-label="${`Kit ${n}: ${KIT_NAMES[n]}`}" aria-pressed="${String(n === g.s.ng_kit)}"><img class="kit_shirt" src="img/shirt${n}.png" alt=""><img class="kit_face" src="img/face16.png" alt=""></button>`,
   );
   g.screens.show({
     id: "kit_page",

@@ -161,6 +161,16 @@ describe("kit screen", () => {
   });
 });
 
+test("a screen reader hears each kit's colours, twelve different ones", async () => {
+  const h = await atForm();
+  await h.press("Continue");
+  const labels = [...h.screens.html("kit_box").matchAll(/aria-label="([^"]+)"/g)].map((m) => m[1]);
+  assert.equal(labels.length, 12);
+  assert.equal(new Set(labels).size, 12);
+  assert.equal(labels[2], "Kit 3: red with white sleeves");
+  for (const [i, label] of labels.entries()) assert.match(label, new RegExp(`^Kit ${i + 1}: [a-z]`));
+});
+
 describe("a new game", () => {
   test("stores the config row of a new game with the names and kit", async () => {
     const h = await startNewGame({ chairman: "Ann Lee", team: "Fenbury", stadium: "The Moor", kit: 6 });

@@ -17,8 +17,12 @@ export async function settingsPage(g: Game): Promise<void> {
     header: { title: html`Settings`, help: "settings", settings: "off" },
     body: html`<div class="settings">
 <p>To load or save a game to our servers, please enter an email address and password below.</p>
-<input id="email" type="email" aria-label="Email address" autocomplete="email" placeholder="Email address" value="${email}">
-<input id="password" type="password" aria-label="Password" autocomplete="current-password" placeholder="Password" value="${password ?? ""}">
+<form class="settings_form" id="settings_form" aria-label="Saved games on our servers">
+<label class="settings_label" for="email">Email address</label>
+<input id="email" type="email" autocomplete="email" placeholder="Email address" value="${email}">
+<label class="settings_label" for="password">Password</label>
+<input id="password" type="password" autocomplete="current-password" value="${password ?? ""}">
+</form>
 ${button("load_but", "checkInputs", "Load Game", "load_page")}
 ${button("save_but", "checkInputs", "Save Game", "save_page")}
 ${button("export_but", "exportSave", "Export save file")}

@@ -66,6 +66,8 @@ describe("the season's fixtures", () => {
       transact(h.game, (tx) => getNextMatch(h.game, tx, [row]));
       await h.idle();
       assert.equal(h.screens.text("nextmatch"), `${row.opp_name} (${venue[0]})`);
+      // Held to the name by a space that never breaks.
+      assert.match(h.screens.html("nextmatch"), /(&nbsp;|\u00a0)\([ha]\)$/);
     }
   });
 

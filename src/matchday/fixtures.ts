@@ -42,11 +42,14 @@ export function blankFixtures(g: Game, tx: Transaction): void {
   }
 }
 
-/** The summary's match button: "Go to Match - " then the opponent and (h) or (a). */
+/**
+ * The summary's match button: "Go to Match - " then the opponent and (h) or (a), held to the name's
+ * last word so a narrow button never leaves it on a line of its own.
+ */
 export function getNextMatch(g: Game, _tx: Transaction, rows: SqlRow[]): void {
   const row = rows[0];
   if (!row) return;
-  g.screens.update("nextmatch", { text: `${row.opp_name} (${String(row.home_away).charAt(0)})` });
+  g.screens.update("nextmatch", { text: `${row.opp_name}\u00a0(${String(row.home_away).charAt(0)})` });
 }
 
 /** Reads this week's fixture back into the match-day fields, for a game resumed at its results. */

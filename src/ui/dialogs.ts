@@ -20,6 +20,8 @@ export class DomDialogs {
     private readonly behind: HTMLElement,
     /** Told whenever a dialog comes up over the screen. */
     private readonly onOpen: () => void = () => {},
+    /** Told when the last dialog has gone, so the focus finds the screen again if it changed. */
+    private readonly onClosed: () => void = () => {},
   ) {}
 
   /** Whether a dialog is up. */
@@ -52,6 +54,7 @@ export class DomDialogs {
       this.behind.inert = false;
       if (this.returnFocus?.isConnected) this.returnFocus.focus({ preventScroll: true });
       this.returnFocus = null;
+      this.onClosed();
       return;
     }
     if (!this.open) {

@@ -4,6 +4,7 @@
 import { trusted } from "../core/markup.ts";
 import type { WireChange, WireView } from "../platform/browser/protocol.ts";
 import type { FormValues } from "../platform/ports.ts";
+import { focusLost, nextControl } from "./focus.ts";
 import { frameMarkup } from "./frame.ts";
 import { expandStored, sanitizeInto } from "./sanitize.ts";
 
@@ -27,11 +28,20 @@ export class DomScreens {
   private lockedBy = 0;
   private nextSeq = 1;
 
+  /** Says each new screen's title to a screen reader, as the focus goes to a control on it. */
+  private readonly announcer: HTMLElement;
+
   constructor(
     private readonly root: HTMLElement,
     private readonly sendOp: OpSender,
   ) {
     root.addEventListener("click", (e) => this.onClick(e));
+    // A form only groups its fields for the browser (labels, remembered addresses): it sends nothing.
+    root.addEventListener("submit", (e) => e.preventDefault());
+    this.announcer = root.ownerDocument.createElement("p");
+    this.announcer.className = "visually-hidden";
+    this.announcer.setAttribute("aria-live", "polite");
+    root.after(this.announcer);
   }
 
   show(view: WireView): void {
@@ -74,6 +84,13 @@ export class DomScreens {
     // end"): it is live at once, not only when the tap's storage work has settled.
     if (change.hidden === false) this.locked = false;
     if (change.disabled !== undefined) el.toggleAttribute("disabled", change.disabled);
+    this.refocus();
+  }
+
+  /** Puts the focus on the next thing to press if it has been lost (a control hidden, a dialog gone). */
+  refocus(): void {
+    const screen = this.current();
+    if (screen && !this.root.inert && focusLost(screen)) nextControl(screen)?.focus({ preventScroll: true });
   }
 
   /** Makes the screen's controls live again (a dialog opened over it). */
@@ -92,12 +109,10 @@ export class DomScreens {
 
   private entered(): void {
     this.locked = false;
-    // Screen readers start at the new screen's title.
-    const title = this.root.querySelector<HTMLElement>("#page_title");
-    if (title) {
-      title.tabIndex = -1;
-      title.focus({ preventScroll: true });
-    }
+    const screen = this.current();
+    this.announcer.textContent = screen?.querySelector("#page_title")?.textContent ?? "";
+    // Under a dialog the screen is inert: the focus comes here when the dialog has gone.
+    if (screen && !this.root.inert) nextControl(screen)?.focus({ preventScroll: true });
   }
 
   private onClick(e: Event): void {

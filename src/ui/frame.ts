@@ -1,5 +1,6 @@
 // The screen frame every screen shares: a header with the help icon at the top left, the title and
-// the settings icon at the top right; a scrolling body; the footer's buttons.
+// the settings icon at the top right; a scrolling body, which the keyboard can reach to scroll it;
+// the footer's buttons. Header, body and footer are the page's landmarks.
 import { html, type Markup } from "../core/markup.ts";
 import type { ScreenView } from "../platform/ports.ts";
 
@@ -16,7 +17,7 @@ export function frameMarkup(view: ScreenView): Markup {
         : html`<button type="button" id="settings_icon" class="icon" data-op="settingsPage" aria-label="Settings"><img src="img/settings.png" alt=""></button>`;
   return html`<div class="screen" id="${view.id}">
 <header class="screen-header">${helpIcon}<h1 id="page_title">${title}</h1>${settingsIcon}</header>
-<main class="screen-body" id="page_body">${view.body}</main>
+<main class="screen-body" id="page_body" tabindex="0">${view.body}</main>
 <footer class="screen-footer" id="page_footer">${view.footer ?? null}</footer>
 </div>`;
 }

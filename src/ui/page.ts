@@ -39,7 +39,12 @@ export class PageUi {
     this.screens = new DomScreens(elements.app, (name, arg, form, seq, context) =>
       send({ t: "op", name, arg, form, seq, ...(context === undefined ? {} : { context }) }),
     );
-    this.dialogs = new DomDialogs(elements.dialogs, elements.app, () => this.screens.release());
+    this.dialogs = new DomDialogs(
+      elements.dialogs,
+      elements.app,
+      () => this.screens.release(),
+      () => this.screens.refocus(),
+    );
   }
 
   receive(m: ToPage): void {

@@ -6,12 +6,12 @@ import DOMPurify, { type Config } from "dompurify";
 import { storedControlAllowed } from "../core/markup.ts";
 
 const TAGS = (
-  "div span p br wbr b i strong em h1 h2 h3 h4 ul ol li dl dt dd table caption thead tbody tr th td img button input label " +
+  "div span p br wbr b i strong em h1 h2 h3 h4 ul ol li dl dt dd table caption thead tbody tr th td img button input label form " +
   "section header main footer a svg g path line polyline rect circle text"
 ).split(" ");
 
 const ATTRS = (
-  "id class style src alt hidden disabled type name value checked maxlength placeholder role colspan " +
+  "id class style src alt hidden disabled type name value checked maxlength placeholder autocomplete inputmode role colspan " +
   "width height for scope tabindex data-op data-arg data-stay data-clear data-fields data-stored " +
   // small charts
   "viewBox preserveAspectRatio d x y dy x1 y1 x2 y2 cx cy r points fill stroke stroke-width transform text-anchor font-size"
@@ -33,7 +33,7 @@ const IMG_SRC = /^img\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*\.(?:png|jpe?g|gif|svg
  */
 const STORED_CONFIG: Config = {
   ...CONFIG,
-  ALLOWED_TAGS: TAGS.filter((t) => !["section", "header", "main", "footer"].includes(t)),
+  ALLOWED_TAGS: TAGS.filter((t) => !["section", "header", "main", "footer", "form"].includes(t)),
   ALLOWED_ATTR: ATTRS.filter(
     (a) => !["id", "style", "for", "tabindex", "data-stored", "data-clear", "data-fields"].includes(a),
   ),

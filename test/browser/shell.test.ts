@@ -156,10 +156,10 @@ describe("sanitiser", () => {
       [/<a>x<\/a>/],
     ],
     [
-      "forms",
-      `<form action="https://evil.example"><button formaction="https://evil.example">x</button></form>`,
-      [/form|action/],
-      [/<button>x<\/button>/],
+      "forms' addresses (the game's own forms send nothing anywhere)",
+      `<form action="https://evil.example" method="post"><button formaction="https://evil.example">x</button></form>`,
+      [/action|method/],
+      [/<form><button>x<\/button><\/form>/],
     ],
     [
       "svg scripts",
@@ -263,12 +263,40 @@ describe("controls and dialogs", () => {
     await page.fill("#club_name", "Typed");
     await page.click("#go");
     await receive(page, view("kit_page", "<p>kits</p>", footer));
-    assert.equal(await page.evaluate(() => document.activeElement?.id), "page_title");
+    // The keyboard's focus is on the new screen's way on, its footer's first button.
+    assert.equal(await page.evaluate(() => document.activeElement?.id), "go");
     await receive(page, { t: "back" });
     assert.equal(await page.inputValue("#club_name"), "Typed");
     assert.ok(await page.isVisible("#new_game_page"));
     await page.click("#go");
     assert.equal((await sentOps(page)).length, 2);
+    await close();
+  });
+
+  test("focus goes to a form's first field, and on from a hidden control to the one shown", async () => {
+    const { page, close } = await withShell();
+    const focused = () => page.evaluate(() => document.activeElement?.id);
+    await receive(page, view("settings_page", '<input type="email" id="email">', footer));
+    assert.equal(await focused(), "email");
+    const match = `<button type="button" id="skip_but" data-op="skipMatch">Skip to end</button><button type="button" id="res_but" data-op="allResults" hidden>All results</button>`;
+    await receive(page, view("match_page", "<p>0 - 0</p>", match));
+    assert.equal(await focused(), "skip_but");
+    await page.click("#skip_but");
+    await receive(page, { t: "update", id: "skip_but", change: { hidden: true } });
+    await receive(page, { t: "update", id: "res_but", change: { hidden: false } });
+    assert.equal(await focused(), "res_but");
+    // A screen shown under a dialog gets the focus once the dialog has gone.
+    await receive(page, { t: "alert", id: 1, title: "Help", message: "Read me", button: "OK" });
+    await receive(
+      page,
+      view(
+        "results_page",
+        "<p>results</p>",
+        '<button type="button" id="lt_but" data-op="leagueTable">League Table</button>',
+      ),
+    );
+    await page.keyboard.press("Escape");
+    assert.equal(await focused(), "lt_but");
     await close();
   });
 

@@ -40,6 +40,10 @@ const HOSTILE: [string, string][] = [
   ["a text area left open", "<p>Before</p><textarea>the rest of the screen"],
   ["an old listing left open", "<p>Before</p><xmp>the rest of the screen"],
   [
+    "a form asking for the password",
+    '<form><input type="password" placeholder="Password"><button type="button">Log in</button></form>',
+  ],
+  [
     "a script and a handler",
     '<script>alert(1)</script><img src="img/logo.png" onerror="alert(1)" onload="alert(1)">',
   ],
@@ -63,7 +67,8 @@ async function frameState(page: Page) {
       storedOps: [...(stored?.querySelectorAll("[data-op]") ?? [])].map((e) => e.getAttribute("data-op")),
       storedIds: stored?.querySelectorAll("[id]").length ?? -1,
       storedStyles: stored?.querySelectorAll("[style]").length ?? -1,
-      storedScripts: stored?.querySelectorAll("script, textarea, xmp, [onerror], [onload]").length ?? -1,
+      storedScripts:
+        stored?.querySelectorAll("script, textarea, xmp, form, [onerror], [onload]").length ?? -1,
       storedCovers: stored ? getComputedStyle(stored).contain : "",
     };
   });

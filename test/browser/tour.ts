@@ -17,6 +17,9 @@ const INFORMATION: [string, string[]][] = [
   ["#box_money", []],
   ["#box_fans", []],
   ["#box_history", ["Records", "Trophies"]],
+  ["#box_stadium", ["#rebuild_north", "#rebuild_up"]],
+  ["#box_youth", []],
+  ["#box_training", []],
   ["#settings_icon", []],
 ];
 
