@@ -40,6 +40,15 @@ test("no screen of a first week has a serious or critical accessibility fault, a
   });
   assert.deepEqual(faults, []);
   assert.deepEqual(lost, []);
-  assert.ok(checked.size >= 20, `only ${checked.size} screens checked`);
+  const wanted = ["welcome_page", "new_game_page", "kit_page", "news_page", "appoint_page", "summary_page"]
+    .concat(["squad_list_page", "player_page", "fixture_list_page", "league_table_page", "money_page"])
+    .concat(["investment_page", "fans_page", "history_page", "records_page", "achievements_page"])
+    .concat(["stadium_page", "rebuild_page", "youth_page", "training_page", "settings_page"])
+    .concat(["about_page", "match_page", "results_page", "summary_page with a dialog"]);
+  assert.deepEqual(
+    wanted.filter((id) => !checked.has(id)),
+    [],
+    "screens not checked",
+  );
   await context.close();
 });

@@ -14,13 +14,13 @@ const INFORMATION: [string, string[]][] = [
   ["#box_week", []],
   ["#box_league", []],
   ["#box_manager", []],
-  ["#box_money", []],
+  ["#box_money", ["#money_invest"]],
   ["#box_fans", []],
   ["#box_history", ["Records", "Trophies"]],
   ["#box_stadium", ["#rebuild_north", "#rebuild_up"]],
   ["#box_youth", []],
   ["#box_training", []],
-  ["#settings_icon", []],
+  ["#settings_icon", ["#about_but"]],
 ];
 
 const week = (d: AppDriver) => d.text("#box_week_value");
