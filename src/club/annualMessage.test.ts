@@ -74,7 +74,12 @@ test("in other years: the maker's message, our own note offline, nothing for a r
   );
   assert.ok(!offline.http.requested.includes(NEWS));
 
-  for (const reply of [MESSAGE.replace("'getNews'", "'summerWeek'"), new Error("HTTP 500")]) {
+  // a name outside the news table; one inside it that a message may not run; no reply
+  for (const reply of [
+    MESSAGE.replace("'getNews'", "'summerWeek'"),
+    MESSAGE.replace("'getNews'", "'resetAll'"),
+    new Error("HTTP 500"),
+  ]) {
     const refused = await game(2016, reply);
     annualMsg(refused.h.game);
     await refused.h.idle();

@@ -10,6 +10,12 @@ import { parseMakerNews } from "./makerNews.ts";
 /** The controls the maker's message may carry: the social links. */
 const MESSAGE_CONTROLS: ReadonlySet<string> = new Set(["tweetClub", "promoMsg"]);
 
+/**
+ * What its buttons may run: moving the queue on. A message from outside the game must not answer
+ * an offer, sign a player or start the game again (`resetAll` is in the news table too).
+ */
+const MESSAGE_BUTTONS: ReadonlySet<string> = new Set(["getNews"]);
+
 const RATING_YEAR = 2020;
 
 export function annualMsg(g: Game): void {
@@ -43,7 +49,7 @@ export function annualMsg(g: Game): void {
         return;
       }
       const read = parseMakerNews(doc, {
-        isNewsOperation: (name) => g.flow.newsOperation(name) !== undefined,
+        isNewsOperation: (name) => MESSAGE_BUTTONS.has(name) && g.flow.newsOperation(name) !== undefined,
         textControls: MESSAGE_CONTROLS,
       });
       if ("fault" in read) {
