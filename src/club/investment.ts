@@ -199,11 +199,11 @@ function confirmInvestment(
 }
 
 /**
- * The store forgets a purchase only once its credit is on disk: storage falls quiet after every
- * commit queued so far, and the ledger is read again to be sure the credit is there.
+ * The store forgets a purchase only once its credit is on disk (in the IndexedDB mode too, once the
+ * image's write has completed), and the ledger is read again to be sure the credit is there.
  */
 function consumeOnceStored(g: Game, purchase: Purchase): void {
-  void g.db.idle().then(() =>
+  void g.db.stored().then(() =>
     transact(g, (tx) => {
       tx.executeSql(LEDGER);
       tx.executeSql(

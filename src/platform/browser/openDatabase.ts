@@ -92,7 +92,7 @@ async function openInPool(sqlite3: Sqlite3Static, name: string, log: Log): Promi
   configure(raw, log);
   const conn = new WasmConnection(sqlite3, raw);
   const db = new OrderedDatabase(conn);
-  return { db, conn, mode: "opfs", pool, stored: () => db.idle() };
+  return { db, conn, mode: "opfs", pool, stored: () => db.stored() };
 }
 
 /**
@@ -177,19 +177,14 @@ async function openInIndexedDb(
   }
   const conn = new WasmConnection(sqlite3, raw);
   // The image's last write: what was committed in memory is stored only once it completes.
-  let written: Promise<void> = Promise.resolve();
+  // The queue persists as it falls idle; the database waits on that write for `stored`.
   const persist = () => {
     if (!conn.wrote) return;
     conn.wrote = false;
-    written = idbWrite(idb, "image", name, sqlite3.capi.sqlite3_js_db_export(raw)).catch((e) =>
+    return idbWrite(idb, "image", name, sqlite3.capi.sqlite3_js_db_export(raw)).catch((e) =>
       log.line(`Storage: could not save the game to IndexedDB: ${e}`),
     );
   };
   const db = new OrderedDatabase(conn, undefined, persist);
-  // The queue persists as it falls idle, so once it is idle the latest write is the one to wait for.
-  const stored = async () => {
-    await db.idle();
-    await written;
-  };
-  return { db, conn, mode: "indexeddb", pool: null, stored };
+  return { db, conn, mode: "indexeddb", pool: null, stored: () => db.stored() };
 }

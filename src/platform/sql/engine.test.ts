@@ -64,3 +64,27 @@ describe("atomic groups on a file", () => {
     assert.match(String(faults), /handler fault/);
   });
 });
+
+test("stored waits for the backend's write after the queue runs empty, idle does not", async () => {
+  let finish: () => void = () => {};
+  const events: string[] = [];
+  const db = new OrderedDatabase(new BetterSqliteConnection(), undefined, () => {
+    events.push("write started");
+    return new Promise<void>((r) => {
+      finish = () => {
+        events.push("written");
+        r();
+      };
+    });
+  });
+  db.transaction((tx) => tx.executeSql("CREATE TABLE t (v)"));
+  const idle = db.idle().then(() => events.push("idle"));
+  const stored = db.stored().then(() => events.push("stored"));
+  await idle;
+  await new Promise((r) => setImmediate(r));
+  assert.deepEqual(events, ["write started", "idle"]);
+  finish();
+  await stored;
+  assert.deepEqual(events, ["write started", "idle", "written", "stored"]);
+  db.close();
+});

@@ -83,6 +83,8 @@ export class OrderedDatabase implements Database {
   private joining: Group | null = null;
   /** The group whose outer transaction is open on the connection. */
   private open: Group | null = null;
+  /** The backend's write after the queue last ran empty, if it makes one. */
+  private lastWrite: Promise<void> = Promise.resolve();
   /** Commits made so far: what a kill can find on disk moves on only at these. */
   commits = 0;
 
@@ -90,8 +92,11 @@ export class OrderedDatabase implements Database {
     private readonly conn: SyncConnection,
     // Wrapped: browsers refuse queueMicrotask called as a method of another object.
     private readonly schedule: Scheduler = (run) => queueMicrotask(run),
-    /** Called once the queue has run empty (the browser backend persists here when it must). */
-    private readonly onIdle?: () => void,
+    /**
+     * Called once the queue has run empty (the browser backend persists here when it must); the
+     * promise it may return is the write that makes the commits durable.
+     */
+    private readonly onIdle?: () => void | Promise<void>,
     /** Where a fault in a transaction's handlers goes; by default it is thrown as uncaught. */
     private readonly onFault: (fault: unknown) => void = (fault) =>
       queueMicrotask(() => {
@@ -128,6 +133,11 @@ export class OrderedDatabase implements Database {
     return new Promise((resolve) => this.waiters.push(resolve));
   }
 
+  async stored(): Promise<void> {
+    await this.idle();
+    await this.lastWrite;
+  }
+
   close(): void {
     this.conn.close();
   }
@@ -151,7 +161,8 @@ export class OrderedDatabase implements Database {
     } finally {
       this.draining = false;
     }
-    this.onIdle?.();
+    const write = this.onIdle?.();
+    if (write) this.lastWrite = write;
     const waiters = this.waiters;
     this.waiters = [];
     for (const w of waiters) w();

@@ -44,6 +44,12 @@ export interface Database {
   atomically(body: () => void): void;
   /** Resolves when no transaction is queued or running. For tests and tools; the game never waits on it. */
   idle(): Promise<void>;
+  /**
+   * Resolves once everything queued so far is on durable storage: at its commit, or where the
+   * backend keeps an image of the database, once the image's write has completed. For what must
+   * not happen before the game's record of it is safe (telling the app store a purchase is spent).
+   */
+  stored(): Promise<void>;
 }
 
 /** A synchronous SQLite connection: what a backend gives the engine. */
