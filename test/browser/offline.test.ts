@@ -28,7 +28,7 @@ describe("offline after one visit", () => {
   after(() => harness.close());
 
   test("a reload without a connection plays a week with every picture in place", async () => {
-    const { page, context, close } = await harness.openApp({ waitFor: "#welcome_page" });
+    const { page, context, close, problems } = await harness.openApp({ waitFor: "#welcome_page" });
     await controlled(page);
     await context.setOffline(true);
     const reached = await page.evaluate(() =>
@@ -38,6 +38,8 @@ describe("offline after one visit", () => {
       ),
     );
     assert.equal(reached, false, "the test is not offline");
+    // That refused request is the test's own; the game's week offline must add nothing.
+    problems.length = 0;
 
     await page.reload();
     await page.waitForSelector("#welcome_page");
@@ -48,6 +50,7 @@ describe("offline after one visit", () => {
       for (const src of await brokenPictures(p)) broken.push(`${label}: ${src}`);
     });
     assert.deepEqual(broken, []);
+    assert.deepEqual(problems, []);
     for (const id of ["kit_page", "news_page", "summary_page", "squad_list_page", "player_page"])
       assert.ok(screens.has(id), `${id} not reached`);
     for (const id of [
