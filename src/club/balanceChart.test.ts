@@ -83,7 +83,7 @@ describe("balance chart", () => {
       ]),
       4000,
     ).html;
-    assert.match(markup, /<svg class="chart_plot" aria-hidden="true">/);
+    assert.match(markup, /<div class="chart_area" aria-hidden="true">/);
     const rows = [
       ...markup.matchAll(/<tr><th scope="row">([^<]+)<\/th><td>([^<]*)<\/td><td>([^<]*)<\/td><\/tr>/g),
     ];

@@ -78,26 +78,24 @@ export function balanceChart(points: readonly BalancePoint[], overdraft: number)
   const last = points.filter((p) => p.season === current - 1);
   const scale = chartScale([...now, ...last], overdraft);
   const grid = scale.ticks.map((t) => rule(scale, t, t === 0 ? "chart_zero" : "chart_grid"));
-  // Each £ label sits just above its line at the left, clear of the next one by the chart's height.
-  const moneyLabels = [...scale.ticks]
-    .reverse()
-    .map(
-      (t) =>
-        html`<text class="chart_label" x="0.25em" y="${pct(scale.y(t))}" dy="-0.3em">${pounds(t)}</text>`,
-    );
+  // The £ labels stand in a column of their own left of the plot, each level with its line.
+  const moneyLabels = scale.ticks.map(
+    (t) =>
+      html`<text class="chart_label" x="100%" y="${pct(scale.y(t))}" dy="0.35em" text-anchor="end">${pounds(t)}</text>`,
+  );
   const weekLabels = WEEK_MARKS.map((w, i) => {
     const anchor = i === 0 ? "start" : i === WEEK_MARKS.length - 1 ? "end" : "middle";
     return html`<text class="chart_label" x="${pct(scale.x(w))}" y="1em" text-anchor="${anchor}">${w}</text>`;
   });
   return html`<div class="chart" id="balance_chart">
-<svg class="chart_plot" aria-hidden="true">
-<svg width="100%" height="100%" viewBox="0 0 ${LAST_REPORT - FIRST_WEEK} ${PLOT_H}" preserveAspectRatio="none">
+<div class="chart_area" aria-hidden="true">
+<svg class="chart_money">${joinMarkup([...moneyLabels].reverse())}</svg>
+<svg class="chart_plot" viewBox="0 0 ${LAST_REPORT - FIRST_WEEK} ${PLOT_H}" preserveAspectRatio="none">
 ${joinMarkup(grid)}${rule(scale, -overdraft, "chart_limit")}
 ${seasonLine(last, scale, "chart_last")}${seasonLine(now, scale, "chart_now")}
 </svg>
-${joinMarkup(moneyLabels)}
-</svg>
-<svg class="chart_weeks" aria-hidden="true">${joinMarkup(weekLabels)}</svg>
+<svg class="chart_weeks">${joinMarkup(weekLabels)}</svg>
+</div>
 <p class="chart_key" aria-hidden="true"><span class="chart_axis">Week of the season</span><span class="key_now">This season</span>${last.length > 0 ? html` <span class="key_last">Last season</span>` : ""} <span class="key_limit">Overdraft limit</span></p>
 ${figures(now, last)}
 </div>`;
