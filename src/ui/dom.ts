@@ -59,7 +59,7 @@ export class DomScreens {
       footer: view.footer === undefined ? undefined : trusted(view.footer),
     });
     this.root.replaceChildren(sanitizeInto(this.root, frame.html));
-    expandStored(this.root);
+    if (frame.html.includes("data-stored")) expandStored(this.root);
     this.entered();
   }
 
@@ -111,8 +111,16 @@ export class DomScreens {
     this.locked = false;
     const screen = this.current();
     this.announcer.textContent = screen?.querySelector("#page_title")?.textContent ?? "";
-    // Under a dialog the screen is inert: the focus comes here when the dialog has gone.
-    if (screen && !this.root.inert) nextControl(screen)?.focus({ preventScroll: true });
+    if (!screen) return;
+    // Focus makes the browser lay the screen out there and then, so it waits until the screen has
+    // been painted: the tap is answered a layout sooner, the focus comes a frame later. Under a
+    // dialog the screen is inert: the focus comes here when the dialog has gone.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (screen === this.current() && !this.root.inert)
+          nextControl(screen)?.focus({ preventScroll: true });
+      }),
+    );
   }
 
   private onClick(e: Event): void {

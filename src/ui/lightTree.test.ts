@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { LightElement } from "./lightTree.ts";
+import { decodeEntities, LightElement } from "./lightTree.ts";
 
 function tree(markup: string): LightElement {
   const root = new LightElement("body");
@@ -83,5 +83,16 @@ describe("the headless screens' markup tree", () => {
       root.innerHTML,
       '<main id="m"><p id="p">one</p><p>two</p></main><footer id="f"><button id="b" data-op="go">Go</button><input id="i" value="x"></footer>',
     );
+  });
+
+  test("entities are read once: an escaped ampersand starts plain text, never another entity", () => {
+    const cases: [string, string][] = [
+      ["&#60;b&#62;x&#60;/b&#62;", "<b>x</b>"],
+      ["&#38;#60;", "&#60;"],
+      ["&#38;amp;", "&amp;"],
+      ["a &amp; b &lt; &#x41; &#39;&#34;", "a & b < A '\""],
+      ["&#60;&#38;&#62; &bogus;", "<&> &bogus;"],
+    ];
+    for (const [raw, text] of cases) assert.equal(decodeEntities(raw), text, raw);
   });
 });

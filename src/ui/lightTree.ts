@@ -253,7 +253,15 @@ function parseAttrs(raw: string): [string, string][] {
 
 const NAMED: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: "\u00a0" };
 
-export function decodeEntities(s: string): string {
+export function decodeEntities(raw: string): string {
+  if (!raw.includes("&")) return raw;
+  // The game's own escapes first, in bulk (stored markup arrives as text full of them): what they
+  // give back holds no "&" or ";", so the one pass below cannot read them again.
+  const s = raw
+    .replaceAll("&#60;", "<")
+    .replaceAll("&#62;", ">")
+    .replaceAll("&#34;", '"')
+    .replaceAll("&#39;", "'");
   if (!s.includes("&")) return s;
   return s.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, body: string) => {
     if (body[0] !== "#") return NAMED[body.toLowerCase()] ?? whole;

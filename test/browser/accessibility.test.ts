@@ -24,6 +24,8 @@ test("no screen of a first week has a serious or critical accessibility fault, a
   const lost: string[] = [];
   const checked = new Set<string>();
   await playWeek(new ChromiumDriver(page, context), async (_d, label) => {
+    // The focus moves once the new screen has been painted.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
     const focus = await page.evaluate(() => {
       const el = document.activeElement;
       return el?.matches('button, input, [tabindex="0"]') ? el.id || el.tagName.toLowerCase() : "";

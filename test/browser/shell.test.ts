@@ -263,8 +263,9 @@ describe("controls and dialogs", () => {
     await page.fill("#club_name", "Typed");
     await page.click("#go");
     await receive(page, view("kit_page", "<p>kits</p>", footer));
-    // The keyboard's focus is on the new screen's way on, its footer's first button.
-    assert.equal(await page.evaluate(() => document.activeElement?.id), "go");
+    // The keyboard's focus is on the new screen's way on, its footer's first button, once the
+    // screen has been painted.
+    await page.waitForFunction(() => document.activeElement?.id === "go");
     await receive(page, { t: "back" });
     assert.equal(await page.inputValue("#club_name"), "Typed");
     assert.ok(await page.isVisible("#new_game_page"));
@@ -275,7 +276,11 @@ describe("controls and dialogs", () => {
 
   test("focus goes to a form's first field, and on from a hidden control to the one shown", async () => {
     const { page, close } = await withShell();
-    const focused = () => page.evaluate(() => document.activeElement?.id);
+    // The focus moves once the new screen has been painted.
+    const focused = async () => {
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
+      return page.evaluate(() => document.activeElement?.id);
+    };
     await receive(page, view("settings_page", '<input type="email" id="email">', footer));
     assert.equal(await focused(), "email");
     const match = `<button type="button" id="skip_but" data-op="skipMatch">Skip to end</button><button type="button" id="res_but" data-op="allResults" hidden>All results</button>`;
