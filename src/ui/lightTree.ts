@@ -88,6 +88,7 @@ export class LightElement {
   }
 
   removeAttribute(name: string): void {
+    if (this.parsed === null && !this.source.includes(name)) return;
     const i = this.attrs.findIndex((a) => a[0] === name);
     if (i >= 0) this.attrs.splice(i, 1);
   }
