@@ -89,8 +89,11 @@ export class DomScreens {
 
   /** Puts the focus on the next thing to press if it has been lost (a control hidden, a dialog gone). */
   refocus(): void {
-    const screen = this.current();
-    if (screen && !this.root.inert && focusLost(screen)) nextControl(screen)?.focus({ preventScroll: true });
+    afterPaint(() => {
+      const screen = this.current();
+      if (screen && !this.root.inert && focusLost(screen))
+        nextControl(screen)?.focus({ preventScroll: true });
+    });
   }
 
   /** Makes the screen's controls live again (a dialog opened over it). */
@@ -112,15 +115,10 @@ export class DomScreens {
     const screen = this.current();
     this.announcer.textContent = screen?.querySelector("#page_title")?.textContent ?? "";
     if (!screen) return;
-    // Focus makes the browser lay the screen out there and then, so it waits until the screen has
-    // been painted: the tap is answered a layout sooner, the focus comes a frame later. Under a
-    // dialog the screen is inert: the focus comes here when the dialog has gone.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (screen === this.current() && !this.root.inert)
-          nextControl(screen)?.focus({ preventScroll: true });
-      }),
-    );
+    // Under a dialog the screen is inert: the focus comes here when the dialog has gone.
+    afterPaint(() => {
+      if (screen === this.current() && !this.root.inert) nextControl(screen)?.focus({ preventScroll: true });
+    });
   }
 
   private onClick(e: Event): void {
@@ -161,4 +159,13 @@ export class DomScreens {
         el.type === "radio" || el.type === "checkbox" ? (el.getAttribute("value") ?? "") : el.value;
     return out;
   }
+}
+
+/**
+ * Runs `move` once the screen as it stands has been painted. Moving the focus makes the browser
+ * lay the screen out there and then: done after the paint, the tap is answered a layout sooner and
+ * the focus comes a frame later.
+ */
+function afterPaint(move: () => void): void {
+  requestAnimationFrame(() => setTimeout(move));
 }
