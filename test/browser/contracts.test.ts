@@ -31,11 +31,11 @@ test("talks opened from the profile survive a reload and take the offer chosen b
 
   await page.click("#box_squad");
   await page.waitForSelector("#squad_list_page");
-  // A player under 34 rated within the division's reach, who will talk.
+  // A player under 34 (the age column, the fifth), who will talk rather than retire.
   const row = page
     .locator("#squad_table tbody tr")
     .filter({ has: page.locator(".player_link") })
-    .filter({ hasNotText: /\b3[4-9]\b/ });
+    .filter({ has: page.locator("td:nth-child(5)", { hasText: /^\s*(1[7-9]|2\d|3[0-3])\s*$/ }) });
   const name = ((await row.first().locator(".player_link").textContent()) ?? "").trim();
   await row.first().locator(".player_link").click();
   await page.waitForSelector("#player_page");
