@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { after, describe, test } from "node:test";
 import { createHeadless, type Headless } from "../headless.ts";
 import { startNewGame } from "../testing/newGame.ts";
-import { query, toSummary } from "../testing/news.ts";
+import { exec, query, toSummary } from "../testing/news.ts";
 
 const REPORT = "Last Week's Financial Report";
 const dir = mkdtempSync(join(tmpdir(), "tk-resume-"));
@@ -48,7 +48,7 @@ async function finishWeek(h: Headless, week: number): Promise<string[]> {
   throw new Error(`week ${week} never ended (on ${h.screens.screen})`);
 }
 
-describe("a game closed during a match week", () => {
+describe("a game closed during the week flow", () => {
   // Where the game is closed: the presses from the week's summary, and the screen it reopens on.
   const points: { at: string; presses: string[]; reopensOn: string }[] = [
     { at: "the summary", presses: [], reopensOn: "summary_page" },
@@ -101,6 +101,32 @@ describe("a game closed during a match week", () => {
       }
       assert.equal(await storedWeek(h), first + 8);
       assert.equal(reports, 8);
+    } finally {
+      h.close();
+    }
+  });
+
+  test("closed on the new season's first item: reopens on it, and its report comes in that queue", async () => {
+    const dbFile = join(dir, "season.db");
+    let h = await startNewGame({ dbFile, seed: 13 });
+    try {
+      await toSummary(h);
+      h.game.s.thisweek = 52;
+      await exec(h, "UPDATE config SET week = 52");
+      await h.run("summaryPage");
+      await h.press("summerbut");
+      for (let i = 0; i < 60 && !h.screens.text("news_headline").endsWith("Season Begins"); i++) {
+        if (h.dialogs.pending.length > 0) await h.answer();
+        else if (h.screens.screen === "appoint_page") await h.press("reject_managers");
+        else await h.press("newsbut1");
+      }
+      const opening = h.screens.text("news_headline");
+      assert.match(opening, /^2013\/2014 Season Begins$/);
+      h = await reopen(h, dbFile);
+      assert.equal(h.screens.text("news_headline"), opening);
+      const seen = await toSummary(h);
+      assert.ok(seen.includes(REPORT), seen.join(", "));
+      assert.equal(await storedWeek(h), 1);
     } finally {
       h.close();
     }

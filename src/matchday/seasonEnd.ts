@@ -8,7 +8,7 @@ import { type Game, transact } from "../core/game.ts";
 import { html, textWithBreaks } from "../core/markup.ts";
 import { queueContinue, queueNews } from "../core/news.ts";
 import { recreateTable } from "../core/schema.ts";
-import { writeConfigIn } from "../core/state.ts";
+import { RESUME, writeConfigIn } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { exchangeClubs } from "./clubExchange.ts";
 import { blankFixtures } from "./fixtures.ts";
@@ -139,8 +139,13 @@ function turnSeason(g: Game, seasonStart: SeasonStart): void {
   exchangeClubs(g, division);
 
   transact(g, (tx) => {
-    // Week, position and form restart in the row alone; memory follows at the next reload.
-    tx.executeSql("UPDATE config SET week = 1, leaguepos = 0, recentform = ? WHERE id = 1", ["----------"]);
+    // Week, position and form restart in the row alone; memory follows at the next reload. The
+    // season opens on its queue: a game closed there reopens on it, not on week 1's summary with
+    // the season's first items (its financial report among them) left for a week later.
+    tx.executeSql("UPDATE config SET week = 1, savepos = ?, leaguepos = 0, recentform = ? WHERE id = 1", [
+      RESUME.news,
+      "----------",
+    ]);
     writeConfigIn(tx, s, [
       "cfg_division",
       "manager_rating",

@@ -1,4 +1,4 @@
-// What must hold after every week of any game.
+// What must hold in any stored game: at every moment, and (the eleven) at every summary.
 
 import { startingSquad } from "../core/data/index.ts";
 import { RESUME } from "../core/state.ts";
@@ -59,14 +59,18 @@ export async function brokenInvariant(h: Stored): Promise<string | null> {
   if (!(savepos >= 0 && savepos <= 4)) return `savepos is ${cfg.savepos}`;
   const statements = await missedStatement(h, week, savepos, Number(cfg.year));
   if (statements) return statements;
-  // Read from the squad itself: the selection's counts in memory are only as fresh as its last run.
-  const fit = await query(
-    h.db,
-    "SELECT p_pos AS p, count(*) AS n FROM squad WHERE p_unavailable = 0 GROUP BY p_pos",
-  );
-  for (let p = 0; p < 4; p++) {
-    const n = Number(fit.find((r) => Number(r.p) === p)?.n ?? 0);
-    if (n < startingSquad[p]) return `position ${p} has ${n} fit players for ${startingSquad[p]} places`;
+  // A sale or an injury can leave a place short until the queue's end promotes a youth player, so
+  // the eleven is whole once the week stands at its summary. Read from the squad itself: the
+  // selection's counts in memory are only as fresh as its last run.
+  if (savepos === RESUME.summary) {
+    const fit = await query(
+      h.db,
+      "SELECT p_pos AS p, count(*) AS n FROM squad WHERE p_unavailable = 0 GROUP BY p_pos",
+    );
+    for (let p = 0; p < 4; p++) {
+      const n = Number(fit.find((r) => Number(r.p) === p)?.n ?? 0);
+      if (n < startingSquad[p]) return `position ${p} has ${n} fit players for ${startingSquad[p]} places`;
+    }
   }
   return brokenSquad(h, week, Number(cfg.year));
 }

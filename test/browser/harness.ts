@@ -30,7 +30,7 @@ export function chromiumPath(): string {
   throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
 }
 
-function launchArgs(): string[] {
+export function launchArgs(): string[] {
   const args = [
     "--disable-background-networking",
     "--disable-component-update",
