@@ -17,7 +17,6 @@ before(async () => {
 after(() => harness.close());
 
 const NAME = "Please enter your name!";
-const LONG = "Your name must be at most 30 characters";
 const SEPARATOR = "Your name must not contain the characters ^ or *";
 const TEAM =
   "Your team name must be between 3 and 14 characters and contain only letters, numbers and spaces";
@@ -179,9 +178,9 @@ async function keptAsText(d: ChromiumDriver, chairman: string): Promise<void> {
     else if (screen === "news_page") {
       if (chairman && (await headline(d)) === "Caretaker Manager Remains in Charge") {
         const shown = await d.text("#news_text");
-        const expected = chairman.replace(LONE_SURROGATE, "\ufffd").replace(/\u0000/g, "");
+        const expected = chairman.replace(LONE_SURROGATE, "\ufffd").replaceAll("\u0000", "");
         assert.ok(
-          shown.replace(/\u0000/g, "").includes(`chairman ${expected} decided`),
+          shown.replaceAll("\u0000", "").includes(`chairman ${expected} decided`),
           `${shown} lacks ${chairman}`,
         );
         assert.equal(
