@@ -58,8 +58,11 @@ describe("a tampered config row", () => {
       try {
         assert.equal(h.screens.screen, "cant_resume_page");
         assert.deepEqual(
-          h.screens.controls().map((x) => x.op),
-          ["tryResume", "startAgain"],
+          h.screens
+            .controls()
+            .map((x) => x.op)
+            .sort(),
+          ["exportSave", "startAgain", "tryResume"],
         );
         assert.ok(h.log.lines.some((l) => l.startsWith("The stored game cannot be resumed")));
         assert.equal((await query(h, "SELECT count(*) AS n FROM squad"))[0].n, 17);
@@ -88,6 +91,22 @@ describe("a tampered config row", () => {
       assert.equal(h.dialogs.pending[0]?.title, "Start a new game?");
       await h.answer(1);
       assert.equal(h.screens.screen, "new_game_page");
+    } finally {
+      h.close();
+    }
+  });
+});
+
+describe("the stored game kept as a file from the can't-resume screen", () => {
+  test("a game that no longer reads as a save is refused with the save's own words", async () => {
+    const h = await reopenTampered("UPDATE config SET week = 'abc'");
+    try {
+      await h.press("cant_export_but");
+      assert.equal(h.files.offered.length, 0);
+      assert.equal(
+        h.dialogs.pending[0]?.message,
+        "This game cannot be saved: it holds a value that could not be loaded again.",
+      );
     } finally {
       h.close();
     }

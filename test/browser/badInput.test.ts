@@ -78,6 +78,14 @@ async function toForm(d: ChromiumDriver): Promise<void> {
   assert.equal(await screenId(d), "new_game_page");
 }
 
+/** Answers every dialog on show, each after the last has gone (two in a row may share a title). */
+async function dismissAll(page: Page): Promise<void> {
+  for (let box = await page.$(".dialog"); box; box = await page.$(".dialog")) {
+    await page.click(".dialog-buttons button >> nth=0");
+    await page.waitForFunction((el) => !el.isConnected, box);
+  }
+}
+
 /** The alerts on show, each answered; their messages. */
 async function alerts(d: ChromiumDriver): Promise<string[]> {
   const seen: string[] = [];
@@ -148,12 +156,12 @@ describe("bad input in every text field", () => {
         await d.fill("email", c.value);
         await d.fill("password", c.value);
         await tap(d, button);
-        await closeDialogs(d);
+        await dismissAll(page);
         // Whatever screen the press led to is the game's own, with its way back.
         assert.ok(await page.isVisible(GAME_SCREEN), `${c.what} on ${button}`);
         for (let i = 0; i < 3 && (await screenId(d)) !== "news_page"; i++) {
           await tap(d, "#page_footer button");
-          await closeDialogs(d);
+          await dismissAll(page);
         }
         assert.equal(await screenId(d), "news_page", `${c.what} on ${button}`);
       }
