@@ -1,6 +1,6 @@
 // npm run soak: kills the real app in Chromium at random moments of real play, in both storage
 // modes, and prints what survived. Options: --kills N (200 a mode), --modes opfs,indexeddb,
-// --seed S, --quiet (no line per kill).
+// --seed S, --quiet (no line per kill); SOAK_TRACE=1 also prints every tap.
 import { spawnSync } from "node:child_process";
 import { parseArgs } from "node:util";
 import type { StorageMode } from "../../src/platform/browser/storageMode.ts";

@@ -1,6 +1,7 @@
 // The soak: the real app in Chromium played week after week by the chairman of the browser tests
 // (the first offer every time), killed at random moments (the whole browser by SIGKILL, or the
-// game's worker terminated) and opened again each time. After each kill the stored game is looked
+// game's worker terminated; during a tap, the moment a tap is reported settled, or between taps)
+// and opened again each time. After each kill the stored game is looked
 // into before the game reopens: PRAGMA integrity_check and the invariants (a financial statement for
 // every week reached among them). The game must then resume on the state after its last settled
 // tap, or, when a tap was in flight, after that tap: never on an earlier one. Every financial report
