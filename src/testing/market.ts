@@ -8,6 +8,7 @@ import { ScriptedRandom, SeededRandom } from "../platform/fake/random.ts";
 import type { SqlValue } from "../platform/sql/types.ts";
 import { startNewGame } from "./newGame.ts";
 import { query, toSummary } from "./news.ts";
+import type { PlayerRow } from "./testClub.ts";
 
 export interface MarketGame {
   h: Headless;
@@ -42,28 +43,9 @@ export async function marketGame(seed = 1): Promise<MarketGame> {
   return game;
 }
 
-export interface NewPlayer {
-  p_name: string;
-  p_pos?: number;
-  p_face?: number;
-  p_age?: number;
-  p_rating?: number;
-  p_form?: number;
-  p_xi?: number;
-  p_pld?: number;
-  p_gl?: number;
-  p_unavailable?: number;
-  p_untype?: string;
-  p_wage?: number;
-  p_contract?: number;
-  p_wks?: number;
-  p_signed?: number;
-  p_sfee?: number;
-}
-
 /** Adds a settled defender (or whoever `p` says) to the squad and returns his id. */
-export async function addPlayer(h: Headless, p: NewPlayer): Promise<number> {
-  const row: Required<NewPlayer> = {
+export async function addPlayer(h: Headless, p: PlayerRow): Promise<number> {
+  const row: Required<PlayerRow> = {
     p_pos: 1,
     p_face: 3,
     p_age: 25,
@@ -72,6 +54,8 @@ export async function addPlayer(h: Headless, p: NewPlayer): Promise<number> {
     p_xi: 0,
     p_pld: 0,
     p_gl: 0,
+    p_plds: 0,
+    p_gls: 0,
     p_unavailable: 0,
     p_untype: "",
     p_wage: 20,
@@ -84,7 +68,7 @@ export async function addPlayer(h: Headless, p: NewPlayer): Promise<number> {
   const columns = Object.keys(row);
   await query(
     h,
-    `INSERT INTO squad (${columns.join(", ")}, p_plds, p_gls) VALUES (${columns.map(() => "?").join(", ")}, 0, 0)`,
+    `INSERT INTO squad (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
     Object.values(row) as SqlValue[],
   );
   const [added] = await query(h, "SELECT max(id) AS id FROM squad");

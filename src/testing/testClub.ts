@@ -27,6 +27,7 @@ export interface TestClub {
   headlines(): Promise<string[]>;
 }
 
+/** A squad row for a test: the name, and any other column it needs set. */
 export interface PlayerRow {
   p_name: string;
   p_pos?: number;
@@ -39,7 +40,13 @@ export interface PlayerRow {
   p_gl?: number;
   p_plds?: number;
   p_gls?: number;
+  p_unavailable?: number;
+  p_untype?: string;
+  p_wage?: number;
+  p_contract?: number;
+  p_wks?: number;
   p_signed?: number;
+  p_sfee?: number;
 }
 
 export async function storedClub(
