@@ -93,9 +93,11 @@ async function brokenSquad(h: Stored, week: number, year: number): Promise<strin
     if (contract < earliest || contract > year + 3)
       return `${who} has a contract to ${contract} in week ${week} of ${year}`;
   }
+  // A player inserted twice is caught in the week it happens, while both copies still share his
+  // rating and wage; two youngsters who only happen to share a name and a face do not.
   const [twice] = await query(
     h.db,
-    "SELECT p_name, count(*) AS n FROM squad GROUP BY p_name, p_pos, p_face, p_age, p_signed, p_sfee HAVING n > 1",
+    "SELECT p_name, count(*) AS n FROM squad GROUP BY p_name, p_pos, p_face, p_age, p_signed, p_sfee, p_rating, p_wage HAVING n > 1",
   );
   return twice ? `${twice.p_name} is in the squad ${twice.n} times` : null;
 }

@@ -1,6 +1,9 @@
 // Plays a headless game by pressing what a chairman would press, one control at a time.
+
+import { BONUS_HEADLINE } from "../../src/club/promotionRules.ts";
 import type { Headless } from "../../src/headless.ts";
-import type { Candidate, Chairman, Choices, Club, ManagerView, StandOffer } from "./chairman.ts";
+import type { Candidate, Chairman, Choices, Club, ManagerView, NewsChoice, StandOffer } from "./chairman.ts";
+import { readItem, readSquad, type SquadRow } from "./read.ts";
 
 function club(h: Headless): Club {
   const s = h.game.s;
@@ -14,6 +17,9 @@ function club(h: Headless): Club {
     training: s.cfg_training_ground,
     capacity: s.cfg_stadium_capacity,
     basecrowd: s.cfg_basecrowd,
+    teamRating: s.cfg_team_rating,
+    position: s.league_position,
+    expected: s.cfg_fans_exp,
   };
 }
 
@@ -34,6 +40,9 @@ function manager(h: Headless): ManagerView {
   const s = h.game.s;
   return {
     caretaker: s.manager_name === "Caretaker",
+    rating: s.manager_rating,
+    coaching: s.manager_coaching,
+    transfers: s.manager_transfers,
     games: s.cfg_manager_games,
     fans: s.fans_mgr_happy,
     wage: s.cfg_manager_wage,
@@ -58,31 +67,71 @@ async function makeChoices(h: Headless, choices: Choices): Promise<void> {
     if (h.screens.controls().some((c) => c.op === op && c.arg === arg)) await h.choose(op, arg);
 }
 
-/** The week's talks with expiring first-teamers: whom he has asked, and whether he is done. */
-const talks = new WeakMap<Headless, { week: string; tried: Set<string>; done: boolean }>();
-function renewals(h: Headless) {
+/**
+ * This week's errand on the squad list: talks with the players whose contracts end (week 48), or
+ * letting players go; whom he has opened, and whether he is done.
+ */
+type Errand = "renew" | "release";
+interface ErrandState {
+  week: string;
+  kind: Errand;
+  tried: Set<string>;
+  done: boolean;
+}
+const errands = new WeakMap<Headless, { renew?: ErrandState; release?: ErrandState; on?: Errand }>();
+function errandsOf(h: Headless) {
+  let e = errands.get(h);
+  if (!e) {
+    e = {};
+    errands.set(h, e);
+  }
+  return e;
+}
+/** This week's errand of that kind, which he is now on. */
+function errand(h: Headless, kind: Errand): ErrandState {
   const week = `${h.game.s.cfg_year}:${h.game.s.thisweek}`;
-  let t = talks.get(h);
+  const e = errandsOf(h);
+  let t = e[kind];
   if (t?.week !== week) {
-    t = { week, tried: new Set(), done: false };
-    talks.set(h, t);
+    t = { week, kind, tried: new Set(), done: false };
+    e[kind] = t;
   }
   return t;
 }
+/** Goes on this week's errand of that kind, unless it is done; whether he went. */
+function goOn(h: Headless, kind: Errand): boolean {
+  if (errand(h, kind).done) return false;
+  errandsOf(h).on = kind;
+  return true;
+}
+const current = (h: Headless) => {
+  const on = errandsOf(h).on;
+  return on ? errand(h, on) : undefined;
+};
 
-/** The profile links of the squad list's first eleven rows whose contract year is shown ending. */
-function expiringFirstTeam(h: Headless): string[] {
-  const [eleven] = h.screens.html("squad_table").split("reserves_row");
-  return [...eleven.matchAll(/<tr>(.*?)<\/tr>/g)]
-    .filter((row) => row[1].includes("contract_ends"))
-    .flatMap((row) => /data-op="loadPlayerPage" data-arg="(\d+)"/.exec(row[1])?.[1] ?? []);
+/** The profiles the errand on the squad list leads to, in the order he opens them. */
+function errandProfiles(h: Headless, chairman: Chairman, kind: Errand): string[] {
+  const squad = readSquad(h.screens.html("squad_table"));
+  const year = h.game.s.cfg_year;
+  const players =
+    kind === "renew"
+      ? squad.filter((p) => p.contract === year && chairman.renews(p, club(h)))
+      : chairman.releases(squad, club(h));
+  return players.flatMap((p) => p.profile ?? []);
 }
 
-/** This week's look at a building screen: the up arrows wanted and pressed, and whether he is done. */
+/** The squad list he looked at from the news item on screen, keyed by the item. */
+const looked = new WeakMap<Headless, { item: string; squad: SquadRow[] | null; posted?: boolean }>();
+
+/**
+ * This week's look at a building screen: the level or size he wants, the least he would still take
+ * (more than he has), whether he has come down from what he wanted, and whether he is done.
+ */
 interface Visit {
   week: number;
   want: number;
-  ups: number;
+  floor: number;
+  lowered: boolean;
   done: boolean;
 }
 const visits = new WeakMap<Headless, Visit>();
@@ -98,27 +147,86 @@ function standOffers(h: Headless): (StandOffer & { control: string })[] {
     });
 }
 
-/** On a facility or rebuild screen: the arrows up to the plan, then the action if the cost suits him. */
-async function sizeAndBuy(
-  h: Headless,
-  chairman: Chairman,
-  up: string,
-  cost: string,
-  buy: string,
-): Promise<void> {
+/** The ids of a facility or rebuild screen's parts. */
+interface Sizer {
+  up: string;
+  down: string;
+  shown: string;
+  cost: string;
+  buy: string;
+  /** The level or size a down arrow leads to, from its argument. */
+  downTo: (arg: string) => number;
+}
+const FACILITY: Sizer = {
+  up: "fac_up",
+  down: "fac_down",
+  shown: "fac_target",
+  cost: "fac_cost",
+  buy: "fac_action",
+  downTo: Number,
+};
+const REBUILD: Sizer = {
+  up: "rebuild_up",
+  down: "rebuild_down",
+  shown: "rebuild_capacity",
+  cost: "rebuild_cost",
+  buy: "rebuild_but",
+  downTo: (arg) => Number(arg.split("|")[1]),
+};
+
+const pounds = (h: Headless, id: string) => Number(h.screens.text(id).replace("£", ""));
+
+/**
+ * On a facility or rebuild screen: the up arrow to what he wants, then the action if the cost
+ * suits him; if it does not, a step down at a time while that is still more than he has.
+ */
+async function sizeAndBuy(h: Headless, chairman: Chairman, ids: Sizer): Promise<void> {
   const v = visits.get(h);
   if (!v || v.done) {
     await h.press("Back");
     return;
   }
-  if (v.ups < v.want && h.screens.has(up)) {
-    v.ups++;
-    await h.press(up);
+  if (!v.lowered && Number(h.screens.text(ids.shown)) < v.want && h.screens.has(ids.up)) {
+    await h.press(ids.up);
+    return;
+  }
+  const weekly = h.screens.has("fac_new_weekly") ? pounds(h, "fac_new_weekly") : undefined;
+  if (chairman.spend(pounds(h, ids.cost), club(h), weekly)) {
+    v.done = true;
+    await h.press(ids.buy);
+    return;
+  }
+  const down = h.screens.controls().find((c) => c.id === ids.down);
+  if (down && ids.downTo(down.arg ?? "") > v.floor) {
+    v.lowered = true;
+    await h.press(ids.down);
     return;
   }
   v.done = true;
-  const price = Number(h.screens.text(cost).replace("£", ""));
-  await h.press(chairman.spend(price, club(h)) ? buy : "Back");
+  await h.press("Back");
+}
+
+/** The free rewards of the investment screen, by the operation of their buttons. */
+const PAGE_REWARDS = ["loadFB", "loadTwitter"];
+/** The page rewards he has gone for in this game, and whether he is on his way to them now. */
+const rewards = new WeakMap<Headless, { claimed: Set<string>; errand: boolean }>();
+function rewardsOf(h: Headless) {
+  let r = rewards.get(h);
+  if (!r) {
+    r = { claimed: new Set(), errand: false };
+    rewards.set(h, r);
+  }
+  return r;
+}
+const rewardsLeft = (h: Headless) => PAGE_REWARDS.filter((op) => !rewardsOf(h).claimed.has(op));
+
+/** The season-end bonus: the item's link posts about the season, and he lets the post go out. */
+async function postForBonus(h: Headless): Promise<boolean> {
+  if (!h.screens.controls().some((c) => c.op === "promoMsg" && c.arg === "twitter")) return false;
+  await h.choose("promoMsg", "twitter");
+  h.social.answer(true);
+  await h.idle();
+  return true;
 }
 
 function controlArg(h: Headless, op: string): string {
@@ -146,12 +254,31 @@ export async function step(h: Headless, chairman: Chairman): Promise<"gameover" 
     case "news_page": {
       const headline = h.screens.text("news_headline");
       const ops: [string, string] = [s.fnname1, h.screens.visible("newsbut2") ? s.fnname2 : ""];
-      const item = { headline, ops, text: h.screens.text("news_text") };
+      const text = h.screens.text("news_text");
+      const item: NewsChoice = { headline, ops, text, figures: readItem(text) };
       const gameover = headline.startsWith("Game Over for");
-      const button = gameover ? 1 : chairman.news(item, club(h));
-      if (button === 1) await makeChoices(h, chairman.choose(item, club(h)));
-      await h.press(`newsbut${button}`);
-      return gameover ? "gameover" : null;
+      if (gameover) {
+        await h.press("newsbut1");
+        return "gameover";
+      }
+      const key = `${s.cfg_year}:${s.thisweek}:${s.lastnewsid}`;
+      let seen = looked.get(h);
+      if (seen?.item !== key) {
+        seen = { item: key, squad: null };
+        looked.set(h, seen);
+        if (chairman.looksAtSquad(item) && h.screens.controls().some((c) => c.op === "squadListPage")) {
+          await h.press("View Squad");
+          return null;
+        }
+      }
+      if (headline === BONUS_HEADLINE && chairman.takesFreeRewards && !seen.posted) {
+        seen.posted = true;
+        if (await postForBonus(h)) return null;
+      }
+      const answer = chairman.answer(item, club(h), seen.squad);
+      if (answer.button === 1) await makeChoices(h, answer.choices ?? []);
+      await h.press(`newsbut${answer.button}`);
+      return null;
     }
     case "appoint_page": {
       const pick = chairman.appoint(candidates(h), club(h));
@@ -165,37 +292,77 @@ export async function step(h: Headless, chairman: Chairman): Promise<"gameover" 
         await h.press("box_manager");
         return null;
       }
-      if (chairman.renewsFirstTeam && s.thisweek === 48 && !renewals(h).done) {
+      if ((s.thisweek === 48 && goOn(h, "renew")) || (chairman.cutsBack(club(h)) && goOn(h, "release"))) {
         await h.press(controlFor(h, "squadListPage"));
+        return null;
+      }
+      if (chairman.takesFreeRewards && rewardsLeft(h).length > 0) {
+        rewardsOf(h).errand = true;
+        await h.press("box_money");
         return null;
       }
       const works = visits.get(h)?.week === week ? null : chairman.works(club(h));
       if (works) {
-        visits.set(h, { week, want: works.screen === "stadium" ? 0 : works.ups, ups: 0, done: false });
+        const [want, floor] =
+          works.screen === "stadium"
+            ? [0, 0]
+            : [works.target, works.screen === "youth" ? s.cfg_youth_rating : s.cfg_training_ground];
+        visits.set(h, { week, want, floor, lowered: false, done: false });
         await h.press(`box_${works.screen}`);
         return null;
       }
       await h.press(h.screens.visible("matchbut") ? "matchbut" : "summerbut");
       return null;
     }
+    case "money_page": {
+      const r = rewardsOf(h);
+      await h.press(r.errand && rewardsLeft(h).length > 0 ? "money_invest" : "Back");
+      r.errand = false;
+      return null;
+    }
+    case "investment_page": {
+      const next = rewardsLeft(h)[0];
+      const control = h.screens.controls().find((c) => c.op === next);
+      if (next && control) {
+        rewardsOf(h).claimed.add(next);
+        await h.press(control.id || control.label);
+      } else {
+        // nothing free to take here
+        for (const op of PAGE_REWARDS) rewardsOf(h).claimed.add(op);
+        await h.press("Back");
+      }
+      return null;
+    }
     case "managers_list_page":
       await h.press(h.screens.visible("sack_but") ? "sack_but" : "mgr_back");
       return null;
     case "squad_list_page": {
-      const next = expiringFirstTeam(h).find((id) => !renewals(h).tried.has(id));
-      if (next === undefined) {
-        renewals(h).done = true;
+      const seen = looked.get(h);
+      if (h.game.s.newsdisplay === 1 && seen) {
+        // looking from a news item: back to it, with what he saw
+        seen.squad = readSquad(h.screens.html("squad_table"));
+        await h.press("Back");
+        return null;
+      }
+      const e = current(h);
+      const next =
+        e && !e.done ? errandProfiles(h, chairman, e.kind).find((id) => !e.tried.has(id)) : undefined;
+      if (!e || next === undefined) {
+        if (e) e.done = true;
         await h.press("Back");
       } else await h.choose("loadPlayerPage", next);
       return null;
     }
-    case "player_page":
-      renewals(h).tried.add(controlArg(h, "newContract"));
-      await h.press(controlFor(h, "newContract"));
+    case "player_page": {
+      const e = current(h);
+      const op = e?.kind === "release" ? "releasePlayer" : "newContract";
+      e?.tried.add(controlArg(h, op));
+      await h.press(controlFor(h, op));
       return null;
+    }
     case "youth_page":
     case "training_page":
-      await sizeAndBuy(h, chairman, "fac_up", "fac_cost", "fac_action");
+      await sizeAndBuy(h, chairman, FACILITY);
       return null;
     case "stadium_page": {
       const v = visits.get(h);
@@ -207,12 +374,13 @@ export async function step(h: Headless, chairman: Chairman): Promise<"gameover" 
         await h.press("Back");
         return null;
       }
-      v.want = choice.sizes;
+      v.want = choice.capacity;
+      v.floor = offer.current;
       await h.press(offer.control);
       return null;
     }
     case "rebuild_page":
-      await sizeAndBuy(h, chairman, "rebuild_up", "rebuild_cost", "rebuild_but");
+      await sizeAndBuy(h, chairman, REBUILD);
       return null;
     case "match_page":
       await h.press(h.screens.visible("skip_but") ? "skip_but" : "res_but");

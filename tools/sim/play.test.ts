@@ -18,6 +18,10 @@ describe("the simulator", () => {
       assert.ok(line.points >= 0 && line.points <= 126, `${name}: ${line.points} points`);
       assert.ok(line.averageCrowd > 0, `${name}: average crowd ${line.averageCrowd}`);
       assert.equal(await brokenInvariant(headless), null);
+      // the free rewards: the sensible two fetch them, the careless one never goes for them
+      const fetched = name !== "first";
+      assert.equal(headless.kv.get("FBliked") === "1", fetched, `${name}: the Facebook reward`);
+      assert.equal(headless.kv.get("tweeted") === "1", fetched, `${name}: the Twitter reward`);
       headless.close();
     }
   });
@@ -29,6 +33,17 @@ describe("the simulator", () => {
     await headless.idle();
     assert.equal(await brokenInvariant(headless), "league_teams rows: 21, expected 22");
     headless.close();
+  });
+
+  test("two youngsters who only share a name and a face are two players, not one twice", async () => {
+    const h = await startNewGame({ seed: 5 });
+    execute(
+      h.game,
+      "INSERT INTO squad (p_name, p_pos, p_face, p_age, p_rating, p_form, p_xi, p_pld, p_gl, p_plds, p_gls, p_unavailable, p_untype, p_wage, p_contract, p_wks, p_signed, p_sfee) SELECT p_name, p_pos, p_face, p_age, p_rating + 4, p_form, 0, 0, 0, 0, 0, 0, '', p_wage + 1, p_contract, p_wks, p_signed, p_sfee FROM squad WHERE id = 3",
+    );
+    await h.idle();
+    assert.equal(await brokenInvariant(h), null);
+    h.close();
   });
 
   test("a broken squad is reported", async () => {

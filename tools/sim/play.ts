@@ -21,8 +21,77 @@ export interface SeasonLine {
   youth: number;
   training: number;
   capacity: number;
+  /** The average rating of the other clubs of the division, from its table. */
+  divisionAverage: number;
+  /** The season's money, line by line, as its weekly statements reported it. */
+  ledger: Ledger;
+  /** How often the season's news told of each kind of event the chairman's decisions shape. */
+  events: Record<EventKind, number>;
   /** The club's league matches of the season: goals in them, and how they ended for the home side. */
   matches: MatchTally;
+}
+
+/** The lines of the weekly statement, added up. */
+export interface Ledger {
+  wages: number;
+  ground: number;
+  youth: number;
+  training: number;
+  feesOut: number;
+  feesIn: number;
+  income: number;
+}
+
+const LEDGER_LINES: [keyof Ledger, string][] = [
+  ["wages", "Player/Management Wages"],
+  ["ground", "Stadium/Running Costs"],
+  ["youth", "Youth Coaching"],
+  ["training", "Training Facilities"],
+  ["feesOut", "Fees Out"],
+  ["feesIn", "Fees In"],
+  ["income", "Income"],
+];
+
+export const emptyLedger = (): Ledger => ({
+  wages: 0,
+  ground: 0,
+  youth: 0,
+  training: 0,
+  feesOut: 0,
+  feesIn: 0,
+  income: 0,
+});
+
+/** Adds a weekly statement's text ("Player/Management Wages£233Stadium/…") to the ledger. */
+export function addStatement(ledger: Ledger, text: string): void {
+  for (const [key, label] of LEDGER_LINES) {
+    const m = new RegExp(`${label}£(-?\\d+)`).exec(text);
+    if (m) ledger[key] += Number(m[1]);
+  }
+}
+
+/** The news that marks a decision taken or its outcome, by kind. */
+const EVENTS = {
+  signings: / Signs$/,
+  sales: /^Player Sale Confirmed$/,
+  renewals: /^Player Signs Improved Deal$/,
+  youth: /^Youth Player Promoted$/,
+  released: /^Player Released$|^Player Retires$/,
+  appointments: /^New Manager Appointed$/,
+  managersLost: /^Manager Sacked$|^Manager Resigns$|^Manager Leaves$/,
+  rebuilds: /^Ground Redevelopment Confirmed$/,
+  upgrades: /^Youth Improvements Announced$|^Training Facilities Improved$/,
+  frustrated: /^Finances Frustrate Manager$/,
+  extinctionWarnings: /^Club Faces Extinction$/,
+} as const;
+export type EventKind = keyof typeof EVENTS;
+export const EVENT_KINDS = Object.keys(EVENTS) as EventKind[];
+
+export const noEvents = (): Record<EventKind, number> =>
+  Object.fromEntries(EVENT_KINDS.map((k) => [k, 0])) as Record<EventKind, number>;
+
+function countEvent(events: Record<EventKind, number>, headline: string): void {
+  for (const k of EVENT_KINDS) if (EVENTS[k].test(headline)) events[k]++;
 }
 
 export interface MatchTally {
@@ -68,7 +137,16 @@ export async function playGame(o: PlayOptions): Promise<{ result: GameResult; he
   await h.start();
   let lastWeek = "";
   let presses = 0;
+  let ledger = emptyLedger();
+  let events = noEvents();
+  let lastItem = "";
   while (result.seasons.length < o.seasons) {
+    const item = itemShown(h);
+    if (item && item.key !== lastItem) {
+      lastItem = item.key;
+      countEvent(events, item.headline);
+      if (item.headline === "Last Week's Financial Report") addStatement(ledger, item.text);
+    }
     const note = await step(h, o.chairman);
     if (note === "gameover") {
       result.gameOvers++;
@@ -90,19 +168,41 @@ export async function playGame(o: PlayOptions): Promise<{ result: GameResult; he
     const season = result.seasons.length + 1;
     result.firstReached[s.cfg_division] ??= season;
     o.onWeek?.(h);
-    if (s.thisweek === 52) result.seasons.push(await seasonLine(h, season));
+    if (s.thisweek === 52) {
+      result.seasons.push(await seasonLine(h, season, ledger, events));
+      ledger = emptyLedger();
+      events = noEvents();
+    }
     o.onChecks?.(false);
   }
   return { result, headless: h };
 }
 
-async function seasonLine(h: Headless, season: number): Promise<SeasonLine> {
+/** The news item on screen, with a key that tells it from the next. */
+function itemShown(h: Headless): { key: string; headline: string; text: string } | null {
+  if (h.screens.screen !== "news_page") return null;
+  const s = h.game.s;
+  const headline = h.screens.text("news_headline");
+  return {
+    key: `${s.cfg_year}:${s.thisweek}:${s.lastnewsid}:${headline}`,
+    headline,
+    text: h.screens.text("news_text"),
+  };
+}
+
+async function seasonLine(
+  h: Headless,
+  season: number,
+  ledger: Ledger,
+  events: Record<EventKind, number>,
+): Promise<SeasonLine> {
   const s = h.game.s;
   const [history] = await query(
     h.db,
     "SELECT h_pos, h_crowd, h_profitloss FROM club_history ORDER BY id DESC LIMIT 1",
   );
   const [row] = await query(h.db, "SELECT lt_pts FROM league_teams WHERE id = 1");
+  const [others] = await query(h.db, "SELECT AVG(lt_rating) AS r FROM league_teams WHERE id > 1");
   const fixtures = await query(h.db, "SELECT home_away, g_f, g_a FROM fixtures WHERE wld IN ('W', 'D', 'L')");
   return {
     season,
@@ -117,6 +217,9 @@ async function seasonLine(h: Headless, season: number): Promise<SeasonLine> {
     youth: s.cfg_youth_rating,
     training: s.cfg_training_ground,
     capacity: s.cfg_stadium_capacity,
+    divisionAverage: Number(others?.r ?? 0),
+    ledger,
+    events,
     matches: tally(fixtures),
   };
 }

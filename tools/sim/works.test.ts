@@ -8,11 +8,15 @@ import { query, toSummary } from "../../src/testing/news.ts";
 import { chairmen } from "./chairman.ts";
 import { step } from "./drive.ts";
 
-/** A new game at the summary of a week, with the given state stored. */
-async function atSummary(change: Partial<GameState>): Promise<Headless> {
+/**
+ * A new game at the summary of a week, with the given state stored; a chairman who takes the free
+ * rewards has already been to fetch them.
+ */
+async function atSummary(change: Partial<GameState>, name: string): Promise<Headless> {
   const h = await startNewGame({ seed: 4 });
   await toSummary(h);
   while (h.dialogs.pending.length > 0) await h.answer();
+  if (chairmen[name].takesFreeRewards) for (let i = 0; i < 2; i++) await visit(h, name);
   Object.assign(h.game.s, change);
   writeConfig(h.game, Object.keys(change) as ConfigField[]);
   await h.run("summaryPage");
@@ -39,13 +43,14 @@ const config = async (h: Headless) =>
   (await query(h, "SELECT money, youth_rating, training_ground, stadium_capacity FROM config"))[0];
 
 describe("the chairmen build by temperament", () => {
-  test("the ambitious one, crowds pressing on 600 seats: the smallest stand two sizes up", async () => {
-    const h = await atSummary({ thisweek: 5, cfg_basecrowd: 300, cfg_money: 50000 });
+  test("the ambitious one, crowds pressing on 600 seats: the smallest stand rebuilt to hold three and a half base crowds", async () => {
+    const h = await atSummary({ thisweek: 5, cfg_basecrowd: 300, cfg_money: 50000 }, "ambitious");
     const seen = await visit(h, "ambitious");
     assert.ok(seen.includes("Go-Ahead With Ground Redevelopment?"));
-    assert.equal((await stands(h))[0], "North 400 5");
+    // 1050 seats wanted: the 100-seat North stand goes up in its steps to the first size past 550
+    assert.equal((await stands(h))[0], "North 600 6");
     assert.deepEqual(await config(h), {
-      money: 50000 - 5755,
+      money: 50000 - 12996,
       youth_rating: 20,
       training_ground: 20,
       stadium_capacity: 500,
@@ -54,14 +59,14 @@ describe("the chairmen build by temperament", () => {
   });
 
   test("the ambitious one raises the training ground three levels at once", async () => {
-    const h = await atSummary({ thisweek: 7, cfg_money: 50000 });
+    const h = await atSummary({ thisweek: 7, cfg_money: 50000 }, "ambitious");
     await visit(h, "ambitious");
     assert.equal((await config(h)).training_ground, 23);
     h.close();
   });
 
   test("the careless one presses what each screen offers first: a level up, and Cancel on the go-ahead", async () => {
-    const h = await atSummary({ thisweek: 43 });
+    const h = await atSummary({ thisweek: 43 }, "first");
     await visit(h, "first");
     assert.equal((await config(h)).youth_rating, 21);
     Object.assign(h.game.s, { thisweek: 45 });
@@ -75,17 +80,17 @@ describe("the chairmen build by temperament", () => {
     h.close();
   });
 
-  // money, whether he pays the £222 for one level of youth coaching
+  // money, whether he pays for three levels of the training ground, towards just above his players
   const cautious: [number, boolean][] = [
     [50000, true],
     [500, false],
   ];
   for (const [money, pays] of cautious)
-    test(`the cautious one with £${money} ${pays ? "raises youth coaching a level" : "keeps his money"}`, async () => {
-      const h = await atSummary({ thisweek: 43, cfg_money: money });
+    test(`the cautious one with £${money} ${pays ? "raises the training ground three levels" : "keeps his money"}`, async () => {
+      const h = await atSummary({ thisweek: 43, cfg_money: money }, "cautious");
       const seen = await visit(h, "cautious");
-      assert.ok(seen.includes("youth_page"));
-      assert.equal((await config(h)).youth_rating, pays ? 21 : 20);
+      assert.ok(seen.includes("training_page"));
+      assert.equal((await config(h)).training_ground, pays ? 23 : 20);
       h.close();
     });
 });

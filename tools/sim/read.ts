@@ -1,0 +1,124 @@
+// What a chairman reads off the screens: the figures of a news item and the rows of the squad list.
+// Pure text reading, so the rules that use it can be tested on written-out screens.
+
+export type PositionLetter = "G" | "D" | "M" | "A";
+
+/** The player card's facts: "Tom HardingM32Age 28". */
+export interface Card {
+  pos: PositionLetter;
+  rating: number;
+  age: number;
+}
+
+/** The figures a news item shows; each is missing where the item does not show it. */
+export interface ItemFigures {
+  card?: Card;
+  /** The three prices of a bid chooser ("Bid £1680 £2100 £2520"), lowest first. */
+  prices?: number[];
+  /** The three wages of a wage chooser, lowest first, or the one fixed wage of a youth contract. */
+  wages?: number[];
+  /** The three contract years of a contract chooser, earliest first. */
+  years?: number[];
+  money?: number;
+  wagebill?: number;
+  recommended?: number;
+  /** A bid made for one of his players ("A bid of £1600"), or the fee of a sale ready to confirm. */
+  bid?: number;
+  /** "Value: £1245". */
+  value?: number;
+  /** "Squad status: First Team" or "Reserve". */
+  firstTeam?: boolean;
+  /** A player's wage now ("Current Wage: £9"). */
+  currentWage?: number;
+  /** What a manager's leaving or sacking pays or costs ("£2340 in compensation"). */
+  compensation?: number;
+  /** A manager's asked-for wage ("an increase to £122 per week"). */
+  demand?: number;
+  /** A target offered on a free transfer. */
+  free?: boolean;
+}
+
+const money = (s: string) => Number(s.replace(/[£,]/g, ""));
+
+function after(text: string, re: RegExp): number | undefined {
+  const m = re.exec(text);
+  return m ? money(m[1]) : undefined;
+}
+
+/** Three "£n" or plain numbers after a chooser's label. */
+function three(text: string, label: string, pound: boolean): number[] | undefined {
+  const n = pound ? "£(-?\\d+)" : "(\\d{4})";
+  const m = new RegExp(`${label} ?${n} ${n} ${n}`).exec(text);
+  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : undefined;
+}
+
+export function readItem(text: string): ItemFigures {
+  const f: ItemFigures = {};
+  const card = /([GDMA])(\d+)Age (\d+)/.exec(text);
+  if (card) f.card = { pos: card[1] as PositionLetter, rating: Number(card[2]), age: Number(card[3]) };
+  f.prices = three(text, "Bid", true);
+  const fixed = /Wages£(\d+)pw/.exec(text);
+  f.wages = fixed ? [Number(fixed[1])] : three(text, "Wages", true);
+  f.years = three(text, "Contract", false);
+  f.money = after(text, /Money: £(-?\d+)/);
+  f.wagebill = after(text, /Current wage bill: £(-?\d+)/);
+  f.recommended = after(text, /Recommended max wage bill: £(-?\d+)/);
+  f.bid = after(text, /A bid of £(\d+)/) ?? after(text, /The £(\d+) deal to sell/);
+  f.value = after(text, /Value: £(\d+)/);
+  const status = /Squad status: (First Team|Reserve)/.exec(text);
+  if (status) f.firstTeam = status[1] === "First Team";
+  f.currentWage = after(text, /Current Wage: £(\d+)/);
+  f.compensation = after(text, /£(\d+) in compensation/);
+  f.demand = after(text, /increase to £(\d+) per week/);
+  if (/on a free transfer/.test(text)) f.free = true;
+  for (const k of Object.keys(f) as (keyof ItemFigures)[]) if (f[k] === undefined) delete f[k];
+  return f;
+}
+
+/** One row of the squad list: the eleven come first, then the reserves. */
+export interface SquadRow {
+  name: string;
+  pos: PositionLetter;
+  rating: number;
+  age: number;
+  wage: number;
+  contract: number;
+  xi: boolean;
+  /** Injured or suspended: the form cell shows the weeks or matches still to miss. */
+  out: boolean;
+  /** The profile to open, where the list links to it (not while the news is on). */
+  profile?: string;
+}
+
+const cells = (row: string) => [...row.matchAll(/<td[^>]*>(.*?)<\/td>/g)].map((c) => c[1]);
+const plain = (markup: string) => markup.replace(/<[^>]*>/g, "").trim();
+
+/** The squad list's table markup as rows. */
+export function readSquad(table: string): SquadRow[] {
+  const [eleven, reserves = ""] = table.split("reserves_row");
+  const rows = (part: string, xi: boolean) =>
+    [...part.matchAll(/<tr>(.*?)<\/tr>/g)].flatMap((m): SquadRow[] => {
+      const c = cells(m[1]);
+      if (c.length < 7) return [];
+      const profile = /data-arg="(\d+)"/.exec(c[0])?.[1];
+      const row: SquadRow = {
+        name: plain(c[0]),
+        pos: plain(c[1]) as PositionLetter,
+        rating: Number(plain(c[2])),
+        age: Number(plain(c[4])),
+        wage: money(plain(c[5])),
+        contract: Number(plain(c[6]).slice(0, 4)),
+        xi,
+        out: c[3].includes("weeks_out"),
+      };
+      if (profile) row.profile = profile;
+      return [row];
+    });
+  return [...rows(eleven, true), ...rows(reserves, false)];
+}
+
+/** The rating a newcomer must beat to play in the eleven at his position: its weakest player's. */
+export function weakestInEleven(squad: readonly SquadRow[], pos: PositionLetter): number {
+  const eleven = squad.filter((p) => p.xi && p.pos === pos).map((p) => p.rating);
+  return eleven.length > 0 ? Math.min(...eleven) : 0;
+}
