@@ -158,12 +158,13 @@ describe("shirt sponsorship", () => {
     const h = await fixture({ cfg_division: 7, cfg_fans_exp: 11, cfg_money: 1000 }, { in_income: 40 });
     shirtSponsors(h.game);
     await h.idle();
-    assert.equal(h.game.s.cfg_money, 1760);
-    assert.equal((await one(h, "SELECT money FROM config")).money, 1760);
-    assert.equal((await one(h, "SELECT in_income FROM weekly_finances")).in_income, 800);
+    // round(4000 / 10 × (31 − 11) / 10) = 800
+    assert.equal(h.game.s.cfg_money, 1800);
+    assert.equal((await one(h, "SELECT money FROM config")).money, 1800);
+    assert.equal((await one(h, "SELECT in_income FROM weekly_finances")).in_income, 840);
     const [item] = await news(h);
     assert.equal(item.news_headline, "Shirt Sponsorship Deal");
-    assert.match(String(item.news_text), /paid Withington a fee of £760 for a 12-month deal/);
+    assert.match(String(item.news_text), /paid Withington a fee of £800 for a 12-month deal/);
   });
 });
 

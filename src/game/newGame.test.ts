@@ -275,13 +275,13 @@ describe("a new game", () => {
     assert.equal((await query(h, "SELECT * FROM club_records")).length, 8);
     const squad = await query(h, "SELECT SUM(p_wage) AS w FROM squad");
     const [fin] = await query(h, "SELECT * FROM weekly_finances");
-    // Ground: 350 / 2 + 600 / 40 × 5; youth and training at 20 cost 21 and 16.
-    assert.equal(fin.out_ground, 250);
+    // Ground: 640 / 2 + 600 / 40 × 4; youth and training at 20 cost 21 and 16.
+    assert.equal(fin.out_ground, 380);
     assert.equal(fin.out_wages, squad[0].w);
     assert.deepEqual([fin.out_youth, fin.out_training], [21, 16]);
     const [cfg] = await query(h, "SELECT money, wagebill FROM config");
     // The shirt sponsor's money comes in as income.
-    assert.equal(cfg.money, 50000 + Number(fin.in_income) - 250 - Number(squad[0].w) - 21 - 16);
+    assert.equal(cfg.money, 50000 + Number(fin.in_income) - 380 - Number(squad[0].w) - 21 - 16);
     assert.equal(h.game.s.cfg_money, cfg.money);
   });
 

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, describe, test } from "node:test";
-import { shortDivNames } from "../core/data/index.ts";
+import { runningCosts, shortDivNames, ticketPrices } from "../core/data/index.ts";
 import { createHeadless, type Headless } from "../headless.ts";
 import type { SqlRow, SqlValue } from "../platform/sql/types.ts";
 import { calcPlayerval } from "../squad/players.ts";
@@ -73,7 +73,7 @@ describe("a match week through the screens", async () => {
     const news = (await query(h, "SELECT news_headline FROM news_items")).map((r) => r.news_headline);
     assert.ok(news.includes("Sell-Out Crowd"));
     const [fin] = await query(h, "SELECT * FROM weekly_finances");
-    assert.equal(Number(fin.in_income) - Number(finBefore.in_income), 50 * (5 + 2));
+    assert.equal(Number(fin.in_income) - Number(finBefore.in_income), 50 * (ticketPrices[7] + 2));
 
     const goals = await query(h, "SELECT * FROM match_goals ORDER BY goaltime");
     assert.equal(goals.length, s.myscore + s.oppscore);
@@ -135,9 +135,12 @@ describe("an away match", async () => {
     assert.equal(h.screens.text("match_crowd"), "");
     const news = (await query(h, "SELECT news_headline FROM news_items")).map((r) => r.news_headline);
     assert.ok(!news.includes("Sell-Out Crowd"));
-    // Only the away ground cost is paid: £175 + round(50 / 25 × £5); no gate.
+    // Only the away ground cost is paid: half the running cost and round(50 / 25 × the ticket); no gate.
     const [fin] = await query(h, "SELECT * FROM weekly_finances");
-    assert.equal(Number(fin.out_ground) - Number(finBefore.out_ground), 185);
+    assert.equal(
+      Number(fin.out_ground) - Number(finBefore.out_ground),
+      runningCosts[7] / 2 + Math.round((50 / 25) * ticketPrices[7]),
+    );
     assert.equal(fin.in_income, finBefore.in_income);
     assert.match(h.screens.text("match_scorers"), /Full time$/);
   });
@@ -167,7 +170,7 @@ describe("a home match while the club fights extinction", async () => {
     );
     assert.match(String(news[2].news_text), /donate £125 in cash/);
     const [fin] = await query(h, "SELECT * FROM weekly_finances");
-    assert.equal(Number(fin.in_income) - Number(finBefore.in_income), 125 + 50 * (5 + 2));
+    assert.equal(Number(fin.in_income) - Number(finBefore.in_income), 125 + 50 * (ticketPrices[7] + 2));
   });
 });
 

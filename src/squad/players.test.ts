@@ -17,43 +17,43 @@ describe("calcPlayerval", () => {
     value: number;
   }[] = [
     { name: "at the threshold", s: { cfg_division: 1 }, args: [75, 1, FAR, 26], value: 0 },
-    { name: "one point above the threshold", s: { cfg_division: 1 }, args: [76, 1, FAR, 26], value: 17000 },
-    { name: "reserve: 60 %", s: { cfg_division: 1 }, args: [76, 0, FAR, 26], value: 10200 },
-    // 144 × 28 × 0.6 = 2419.2: three significant figures, not zero.
-    { name: "reserve with a fraction", s: { cfg_division: 6 }, args: [37, 0, FAR, 26], value: 2420 },
-    // 100 × 17000 = 1.7M, then 56 % in week 22 of a contract ending next July.
+    { name: "one point above the threshold", s: { cfg_division: 1 }, args: [76, 1, FAR, 26], value: 5100 },
+    { name: "reserve: 60 %", s: { cfg_division: 1 }, args: [76, 0, FAR, 26], value: 3060 },
+    // 361 × 8.4 × 0.6 = 1819.44: three significant figures, not zero.
+    { name: "reserve with a fraction", s: { cfg_division: 6 }, args: [44, 0, FAR, 26], value: 1820 },
+    // 100 × 5100 = 510000, then 56 % in week 22 of a contract ending next July: 285600.
     {
       name: "last season of contract, week 22",
       s: { cfg_division: 1, thisweek: 22, cfg_year: 2013 },
       args: [85, 1, 2014, 26],
-      value: 952000,
+      value: 286000,
     },
     {
       name: "last season of contract, week 23 after the year turned",
       s: { cfg_division: 1, thisweek: 23, cfg_year: 2014 },
       args: [85, 1, 2014, 26],
-      value: 918000,
+      value: 275000,
     },
     {
       name: "contract ending next year, week 23: no decay",
       s: { cfg_division: 1, thisweek: 23, cfg_year: 2014 },
-      args: [85, 1, 2015, 26],
-      value: 2000000, // 1.7M keeps one significant figure
+      args: [95, 1, 2015, 26],
+      value: 2000000, // 400 × 5100 = 2.04M keeps one significant figure
     },
-    // 21² × 17000 = 7497000, one significant figure, factor 1.
-    { name: "rating 96", s: { cfg_division: 1 }, args: [96, 1, FAR, 26], value: 7000000 },
-    // 24² × 17000 = 9792000 → 10000000, × 2.5.
-    { name: "rating 99", s: { cfg_division: 1 }, args: [99, 1, FAR, 26], value: 25000000 },
-    // 1 × 8 = 8 in division 7: below 100 counts as nothing.
+    // 21² × 5100 = 2249100, one significant figure, factor 1.
+    { name: "rating 96", s: { cfg_division: 1 }, args: [96, 1, FAR, 26], value: 2000000 },
+    // 24² × 5100 = 2937600 → 3000000, × 2.5.
+    { name: "rating 99", s: { cfg_division: 1 }, args: [99, 1, FAR, 26], value: 7500000 },
+    // 1 × 2.4 in division 7: below 100 counts as nothing.
     { name: "below 100 is worth 0", s: { cfg_division: 7 }, args: [16, 1, FAR, 26], value: 0 },
-    // 400 × 8 = 3200 × age 34's 0.3 = 960.
-    { name: "age multiplier", s: { cfg_division: 7 }, args: [35, 1, FAR, 34], value: 960 },
-    // 10200 × 66 % = 6732 → 6730, × age 24's 1.15 = 7739.5: the half goes up.
+    // 400 × 2.4 = 960 × age 34's 0.3 = 288.
+    { name: "age multiplier", s: { cfg_division: 7 }, args: [35, 1, FAR, 34], value: 288 },
+    // 3060 × 90 % = 2754 → 2750, × age 18's 1.35 = 3712.5: the half goes up.
     {
       name: "an exact half goes up",
-      s: { cfg_division: 1, thisweek: 17, cfg_year: 2013 },
-      args: [76, 0, 2014, 24],
-      value: 7740,
+      s: { cfg_division: 1, thisweek: 5, cfg_year: 2013 },
+      args: [76, 0, 2014, 18],
+      value: 3713,
     },
   ];
   for (const c of cases) test(c.name, () => assert.equal(calcPlayerval(state(c.s), ...c.args), c.value));
@@ -79,12 +79,15 @@ describe("calcWage", () => {
 });
 
 describe("wageRec", () => {
-  test("a new game in division 7", () => assert.equal(wageRec(state({})), 297));
-  // f 1.79375, prize 15750000: (21 × f × 7010 × 32 + 7875000) / 52 = 313939.5 → 313940, less 123750.
+  // f 1.8, prize 5600: (21 × 1.8 × 100 × 6 + 2800) / 52 = 490, less 480: the bottom division
+  // recommends almost nothing, for a standard squad loses money there.
+  test("a new game in division 7", () => assert.equal(wageRec(state({})), 10));
+  // f 1.8875, prize 30240000: (21 × f × 6320 × 38 + 15120000) / 52 = 473833.5 → 473834, less 30000.
   test("an exact half goes up", () =>
-    assert.equal(wageRec(state({ cfg_division: 1, cfg_fans_exp: 4, cfg_basecrowd: 7010 })), 190190));
-  test("negative for a tiny crowd in division 1, shown with its sign", () =>
-    assert.ok(wageRec(state({ cfg_division: 1, cfg_basecrowd: 100, cfg_fans_exp: 22 })) < 0));
+    assert.equal(wageRec(state({ cfg_division: 1, cfg_fans_exp: 1, cfg_basecrowd: 6320 })), 443834));
+  // f 1.25, prize 1200: (21 × 1.25 × 100 × 6 + 600) / 52 = 314, less 480.
+  test("negative for a tiny crowd and high running costs, shown with its sign", () =>
+    assert.equal(wageRec(state({ cfg_division: 7, cfg_basecrowd: 100, cfg_fans_exp: 22 })), -166));
 });
 
 describe("number display", () => {

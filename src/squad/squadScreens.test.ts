@@ -99,8 +99,8 @@ describe("player profile", () => {
     assert.match(text, /This season ?12 games, 2 goals/);
     assert.match(text, /Total ?40 games, 7 goals/);
     assert.match(text, /Wage ?£14 p\/w/);
-    // (35 − 15)² × 8 = 3200 in the eleven, age 26 × 1.
-    assert.match(text, /Value ?£3200/);
+    // (35 − 15)² × 2.4 = 960 in the eleven, age 26 × 1.
+    assert.match(text, /Value ?£960/);
     assert.match(text, /Contract Expires ?July 2016/);
     const ops = h.screens.controls().map((c) => [c.label, c.op, c.arg]);
     assert.deepEqual(ops.slice(-3), [

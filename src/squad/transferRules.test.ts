@@ -127,11 +127,12 @@ describe("the manager's targets", () => {
     assert.deepEqual([at(0, 0.99), at(0.5, 0.5), at(0.99, 0)], [31, 35, 39]);
   });
 
+  // a rating of 35 in division 7 is worth 400 × 2.4 × age 25's 1.1 = 1056, asked at 1100
   const prices: [string, number, number[], number][] = [
     ["in the summer, floor(99·d) of 69 is below 70: free", 44, [0.7], 0],
-    ["in the summer, 70 is not", 44, [0.71], 3500],
+    ["in the summer, 70 is not", 44, [0.71], 1100],
     ["in the opening window too", 3, [0], 0],
-    ["in January no draw and never free", 24, [], 3500],
+    ["in January no draw and never free", 24, [], 1100],
   ];
   for (const [name, week, draws, want] of prices)
     test(`asking price: ${name}`, () => {

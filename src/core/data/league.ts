@@ -94,25 +94,29 @@ export const teamDivisions: readonly number[] = Object.freeze([
 
 /**
  * The fixed strength of `all_teams` row i + 1, by i = 0 to 153, on the team-rating scale. Each
- * division's clubs lie around the division's norm 100 − 10·D (the level the crowd rule compares a
- * club with): 8 above to 8 below it, averaging the norm exactly, in no particular order, so that
- * a table has its favourites, its strugglers and a crowded middle. A new club in division 7 starts
- * at 30 too (its squad's rating). Entry 0 is the spare row.
+ * division's clubs lie around three below the division's level 100 − 10·D: 8 above to 8 below
+ * that, in no particular order, so that a table has its favourites, its strugglers and a crowded
+ * middle. The level is what the game's rules measure the user's club by: the players offered and
+ * the manager candidates centre on it, and a well-run club settles a few points above it. Lying
+ * three below it, the divisions let such a club win promotion in two or three seasons; at the
+ * level itself it took about four, and half the well-run clubs were still short of division 1
+ * after twenty seasons. A new club in division 7 starts at 30 (its squad's rating), a little
+ * above the clubs it meets. Entry 0 is the spare row.
  */
 export const teamRatings: readonly number[] = Object.freeze([
   30,
-  // division 1, norm 90
-  91, 83, 96, 88, 97, 90, 92, 82, 90, 87, 93, 88, 98, 91, 85, 84, 86, 94, 92, 89, 95, 89,
-  // division 2, norm 80
-  84, 86, 79, 82, 88, 81, 85, 77, 83, 72, 74, 80, 80, 78, 78, 87, 79, 76, 82, 73, 75, 81,
-  // division 3, norm 70
-  78, 70, 75, 76, 74, 62, 72, 71, 72, 77, 67, 69, 68, 71, 70, 73, 66, 65, 69, 63, 68, 64,
-  // division 4, norm 60
-  60, 67, 53, 56, 65, 58, 60, 59, 52, 58, 66, 59, 64, 68, 61, 61, 62, 62, 63, 54, 57, 55,
-  // division 5, norm 50
-  44, 56, 58, 51, 52, 46, 57, 47, 50, 51, 48, 49, 52, 53, 55, 45, 42, 49, 54, 43, 50, 48,
-  // division 6, norm 40
-  47, 38, 33, 36, 38, 40, 43, 35, 42, 40, 44, 39, 46, 42, 39, 32, 41, 34, 45, 41, 48, 37,
-  // division 7, norm 30 (21 clubs)
-  26, 22, 37, 31, 29, 27, 30, 32, 38, 33, 31, 35, 28, 32, 29, 36, 34, 23, 25, 24, 28,
+  // division 1, level 90
+  88, 80, 93, 85, 94, 87, 89, 79, 87, 84, 90, 85, 95, 88, 82, 81, 83, 91, 89, 86, 92, 86,
+  // division 2, level 80
+  81, 83, 76, 79, 85, 78, 82, 74, 80, 69, 71, 77, 77, 75, 75, 84, 76, 73, 79, 70, 72, 78,
+  // division 3, level 70
+  75, 67, 72, 73, 71, 59, 69, 68, 69, 74, 64, 66, 65, 68, 67, 70, 63, 62, 66, 60, 65, 61,
+  // division 4, level 60
+  57, 64, 50, 53, 62, 55, 57, 56, 49, 55, 63, 56, 61, 65, 58, 58, 59, 59, 60, 51, 54, 52,
+  // division 5, level 50
+  41, 53, 55, 48, 49, 43, 54, 44, 47, 48, 45, 46, 49, 50, 52, 42, 39, 46, 51, 40, 47, 45,
+  // division 6, level 40
+  44, 35, 30, 33, 35, 37, 40, 32, 39, 37, 41, 36, 43, 39, 36, 29, 38, 31, 42, 38, 45, 34,
+  // division 7, level 30 (21 clubs)
+  23, 19, 34, 28, 26, 24, 27, 29, 35, 30, 28, 32, 25, 29, 26, 33, 31, 20, 22, 21, 25,
 ]);

@@ -124,14 +124,14 @@ describe("clubs", () => {
     for (const i of range(133, 153)) assert.equal(teamDivisions[i], 7, `entry ${i}`);
   });
 
-  test("each division's clubs lie within 8 of its norm 100 − 10·D and average it", () => {
+  test("each division's clubs lie within 8 of three below its level 100 − 10·D and average that", () => {
     for (let d = 1; d <= 7; d++) {
-      const norm = 100 - 10 * d;
+      const centre = 100 - 10 * d - 3;
       const ratings = range(1, 153)
         .filter((i) => teamDivisions[i] === d)
         .map((i) => teamRatings[i]);
-      for (const r of ratings) assert.ok(Math.abs(r - norm) <= 8, `division ${d}: ${r}`);
-      assert.equal(ratings.reduce((a, b) => a + b, 0) / ratings.length, norm, `division ${d}`);
+      for (const r of ratings) assert.ok(Math.abs(r - centre) <= 8, `division ${d}: ${r}`);
+      assert.equal(ratings.reduce((a, b) => a + b, 0) / ratings.length, centre, `division ${d}`);
       assert.ok(Math.max(...ratings) - Math.min(...ratings) >= 12, `division ${d} has a spread`);
     }
   });
