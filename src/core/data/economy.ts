@@ -13,15 +13,16 @@
 //
 // - Divisions 7 and 6 are hard places to stay. Such a club loses money there (about 15 % of its
 //   turnover in division 7, more in division 6): a chairman who only presses the first button
-//   goes under within ten seasons about as often as not. One who climbs is carried by the prize
+//   goes under within ten seasons about one time in four. One who climbs is carried by the prize
 //   money and crowds of the top places, the season-end bonus and the free rewards, and leaves.
 //   So `runningCosts` (640, 1400) are high there and `ticketPrices` (4, 5) and `prizeMoney`
 //   (4000, 13000) low. Each figure still grows with the division.
 // - From division 5 up the same club makes a surplus of about a quarter of its turnover, enough to
 //   sign the players, stands and facilities a climb needs: wages take 45 to 55 % of the turnover
-//   and the ground (running costs and the seats) 15 to 25 %. `runningCosts` are well below the
-//   gate there (a tenth of a division 1 gate), and the ticket prices of divisions 1 and 2 rise
-//   faster, since a relegated club keeps its overdraft and its top-division wages for a while.
+//   and the ground (running costs and the seats) 15 to 25 %. `runningCosts` are a small part of
+//   a home gate there (a ninth in division 5, a fortieth in division 1), and the ticket prices of
+//   divisions 1 and 2 rise faster, since a relegated club keeps its overdraft and its
+//   top-division wages for a while.
 // - `prizeMoney`[D] is about 40 % of a mid-table wage bill over a year from division 5 up: a
 //   season pays (25 − P) / 10 of it, so the place matters (first earns a whole unit more than
 //   eleventh), and it is also the overdraft granted on promotion to D and the base of the shirt
