@@ -3,13 +3,9 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
-import { ChromiumDriver } from "./engines/chromium.ts";
-import { foundClub } from "./flows.ts";
 import { type Harness, startHarness } from "./harness.ts";
-import { installProbe } from "./probe/build.ts";
 import { buildStorageSite, type TestSite } from "./storage/build.ts";
-import { withStoredGame } from "./storedGame.ts";
-import { quiet } from "./weekFlow.ts";
+import { foundStoredClub, withStoredGame } from "./storedGame.ts";
 
 let site: TestSite;
 let harness: Harness;
@@ -73,14 +69,8 @@ describe("a stored game that cannot be resumed", () => {
   ];
   for (const [what, sql] of cases)
     test(`${what}: the can't-resume screen, Try Again, and a new game only once asked`, async () => {
-      const app = await harness.openApp({ serviceWorkers: "block", path: "about:blank", waitFor: null });
+      const app = await foundStoredClub(harness);
       const { context } = app;
-      await installProbe(context);
-      await app.page.goto(harness.baseUrl);
-      const driver = new ChromiumDriver(app.page, context);
-      await foundClub(driver);
-      await quiet(driver);
-      await app.page.close();
       await withStoredGame(context, harness.baseUrl, "opfs", async (game) => {
         for (const s of sql) await game.sql(s);
       });

@@ -1,7 +1,12 @@
 // The stored game of a closed app, looked into or changed from the storage page served beside the
 // game (buildStorageSite(dist)): the same origin, the same database, opened by the game's own code.
 import type { BrowserContext } from "playwright-core";
+import { ChromiumDriver } from "./engines/chromium.ts";
+import { foundClub } from "./flows.ts";
+import type { AppPage, Harness } from "./harness.ts";
+import { installProbe } from "./probe/build.ts";
 import type { Call } from "./storage/protocol.ts";
+import { quiet } from "./weekFlow.ts";
 
 export type StorageMode = "opfs" | "indexeddb";
 
@@ -35,4 +40,20 @@ export async function withStoredGame<T>(
   } finally {
     await page.close();
   }
+}
+
+/**
+ * A new club founded in a fresh profile and stored, its tab then closed so the stored game can be
+ * opened from the storage page. The app's context stays open.
+ */
+export async function foundStoredClub(harness: Harness): Promise<AppPage> {
+  const app = await harness.openApp({ serviceWorkers: "block", path: "about:blank", waitFor: null });
+  await installProbe(app.context);
+  await app.page.goto(harness.baseUrl);
+  const driver = new ChromiumDriver(app.page, app.context);
+  await foundClub(driver);
+  // The new game is stored once its tap has settled; only then may the tab go.
+  await quiet(driver);
+  await app.page.close();
+  return app;
 }

@@ -4,12 +4,10 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import type { Page } from "playwright-core";
 import { ChromiumDriver } from "./engines/chromium.ts";
-import { foundClub } from "./flows.ts";
 import { type Harness, startHarness } from "./harness.ts";
-import { installProbe } from "./probe/build.ts";
 import { buildStorageSite, type TestSite } from "./storage/build.ts";
-import { withStoredGame } from "./storedGame.ts";
-import { headline, quiet } from "./weekFlow.ts";
+import { foundStoredClub, withStoredGame } from "./storedGame.ts";
+import { headline } from "./weekFlow.ts";
 
 let site: TestSite;
 let harness: Harness;
@@ -75,15 +73,8 @@ async function frameState(page: Page) {
 }
 
 test("stored news markup is inert and the item stays answerable", async () => {
-  const app = await harness.openApp({ serviceWorkers: "block", path: "about:blank", waitFor: null });
+  const app = await foundStoredClub(harness);
   const { context } = app;
-  await installProbe(context);
-  await app.page.goto(harness.baseUrl);
-  const driver = new ChromiumDriver(app.page, context);
-  await foundClub(driver);
-  // The new game is stored once its tap has settled; only then may the tab go.
-  await quiet(driver);
-  await app.page.close();
 
   // Straight into the stored queue, in front of the new game's own items.
   await withStoredGame(context, harness.baseUrl, "opfs", async (game) => {
