@@ -1,8 +1,10 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { transact } from "../core/game.ts";
+import { recreateTable } from "../core/schema.ts";
 import type { Headless } from "../headless.ts";
-import type { SqlRow } from "../platform/sql/types.ts";
+import { BetterSqliteConnection } from "../platform/sql/nodeBackend.ts";
+import type { ResultSet, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { startNewGame } from "../testing/newGame.ts";
 import { pickTeam } from "./selection.ts";
 
@@ -12,15 +14,28 @@ type Player = [number, number, number, number?];
 /** A full side of ten outfield players rated 40, form 0: 4 defenders, 4 midfielders, 2 attackers. */
 const OUTFIELD: Player[] = [1, 1, 1, 1, 2, 2, 2, 2, 3, 3].map((p) => [p, 40, 0]);
 
-async function withSquad(players: Player[]): Promise<Headless> {
-  const h = await startNewGame();
+function insertPlayers(tx: Transaction, players: Player[]): void {
+  for (const [i, [pos, rating, form, out = 0]] of players.entries())
+    tx.executeSql(
+      "INSERT INTO squad (id, p_name, p_pos, p_rating, p_form, p_unavailable, p_untype, p_xi, p_wage) VALUES (?, ?, ?, ?, ?, ?, ?, 0, 10)",
+      [i + 1, `P${i + 1}`, pos, rating, form, out, out > 0 ? "I" : ""],
+    );
+}
+
+/** A connection that keeps the text of every statement it runs. */
+class Recording extends BetterSqliteConnection {
+  readonly texts: string[] = [];
+  override run(sql: string, params: readonly SqlValue[]): ResultSet {
+    this.texts.push(sql);
+    return super.run(sql, params);
+  }
+}
+
+async function withSquad(players: Player[], connection = new Recording()): Promise<Headless> {
+  const h = await startNewGame({ connection });
   transact(h.game, (tx) => {
     tx.executeSql("DELETE FROM squad");
-    for (const [i, [pos, rating, form, out = 0]] of players.entries())
-      tx.executeSql(
-        "INSERT INTO squad (id, p_name, p_pos, p_rating, p_form, p_unavailable, p_untype, p_xi, p_wage) VALUES (?, ?, ?, ?, ?, ?, ?, 0, 10)",
-        [i + 1, `P${i + 1}`, pos, rating, form, out, out > 0 ? "I" : ""],
-      );
+    insertPlayers(tx, players);
   });
   pickTeam(h.game);
   await h.idle();
@@ -109,5 +124,89 @@ describe("team selection", () => {
       "SELECT count(*) AS n FROM squad WHERE p_xi NOT IN (0, 1) OR typeof(p_xi) != 'integer'",
     );
     assert.equal(n, 0);
+  });
+});
+
+describe("a pick again", () => {
+  // The keeper rated 50 plays, the one rated 20 sits out: the side is 1, 3 … 12.
+  const SQUAD: Player[] = [[0, 50, 0], [0, 20, 0], ...OUTFIELD];
+  const SECOND_KEEPER = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+  const cases: [string, string, number[]][] = [
+    ["the keeper injured", "UPDATE squad SET p_unavailable = 2, p_untype = 'I' WHERE id = 1", SECOND_KEEPER],
+    ["the keeper's rating falls", "UPDATE squad SET p_rating = 10 WHERE id = 1", SECOND_KEEPER],
+    ["the keeper's form falls", "UPDATE squad SET p_form = -40 WHERE id = 1", SECOND_KEEPER],
+    ["the keeper leaves", "DELETE FROM squad WHERE id = 1", SECOND_KEEPER],
+    [
+      "a stronger keeper joins",
+      "INSERT INTO squad (id, p_name, p_pos, p_rating, p_form, p_unavailable, p_xi) VALUES (13, 'P13', 0, 60, 0, 0, 0)",
+      [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13],
+    ],
+    [
+      "the keeper moves up front",
+      "UPDATE squad SET p_pos = 3 WHERE id = 1",
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+    ],
+    ["the places are cleared", "UPDATE squad SET p_xi = 0", [1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+  ];
+  for (const [name, change, side] of cases)
+    test(`sees every change to what it reads: ${name}`, async () => {
+      const h = await withSquad(SQUAD);
+      transact(h.game, (tx) => tx.executeSql(change));
+      pickTeam(h.game);
+      await h.idle();
+      assert.deepEqual(await xi(h), side);
+    });
+
+  test("with nothing changed reads no player and writes nothing, yet sets the side in full", async () => {
+    const conn = new Recording();
+    const h = await withSquad(SQUAD, conn);
+    const s = h.game.s;
+    const expected = structuredClone({ ...s });
+    // Other code may have changed the fields a pick sets since.
+    s.cfg_team_rating = 0;
+    s.cfg_num_players = 0;
+    s.scorerIds = [0];
+    s.fitPlayers[0] = 9;
+    const before = conn.texts.length;
+    pickTeam(h.game);
+    await h.idle();
+    const texts = conn.texts.slice(before);
+    assert.ok(
+      texts.every((sql) => !/\bsquad\b|\bconfig\b/.test(sql)),
+      texts.join("\n"),
+    );
+    for (const f of [
+      "cfg_team_rating",
+      "cfg_num_players",
+      "scorerIds",
+      "scorerNames",
+      "fitPlayers",
+      "lowest_pos",
+    ] as const)
+      assert.deepEqual(s[f], expected[f], f);
+  });
+
+  test("puts back a squad size and team rating that others overwrote in storage", async () => {
+    const h = await withSquad([[0, 58, 2], ...OUTFIELD.map(([p]): Player => [p, 49, 1])]);
+    transact(h.game, (tx) => tx.executeSql("UPDATE config SET team_rating = 1, num_players = 1"));
+    pickTeam(h.game);
+    await h.idle();
+    const [cfg] = await rows(h, "SELECT team_rating, num_players FROM config");
+    assert.deepEqual([cfg.team_rating, cfg.num_players], [50, 11]);
+  });
+
+  test("sees a squad made anew, and the changes after it", async () => {
+    const h = await withSquad(SQUAD);
+    transact(h.game, (tx) => {
+      recreateTable(tx, "squad");
+      insertPlayers(tx, [[0, 20, 0], [0, 50, 0], ...OUTFIELD]);
+    });
+    pickTeam(h.game);
+    await h.idle();
+    assert.deepEqual(await xi(h), SECOND_KEEPER);
+    transact(h.game, (tx) => tx.executeSql("UPDATE squad SET p_unavailable = 1 WHERE id = 2"));
+    pickTeam(h.game);
+    await h.idle();
+    assert.deepEqual(await xi(h), [1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   });
 });

@@ -2,27 +2,78 @@
 // step, before each match and at each week change, and rates the side from them.
 import { startingSquad } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
+import type { GameState } from "../core/state.ts";
 import { writeConfigIn } from "../core/state.ts";
-import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import type { Database, SqlRow, Transaction } from "../platform/sql/types.ts";
+import { INSTALL_STAMP, STAMP_CHECK, STAMP_TRIGGERS, setStamp } from "./selectionStamp.ts";
 
+/** A selection's outcome: what it sets in the Game state and which players it puts in the side. */
+export interface Side {
+  numPlayers: number;
+  fitPlayers: [number, number, number, number];
+  /** The position of the side's lowest rated player; null when nobody plays. */
+  lowestPos: number | null;
+  /** The eleven in slot order, slot 0 empty. */
+  scorerNames: string[];
+  scorerIds: number[];
+  teamRating: number;
+  /** The players in the side, each once. */
+  picked: number[];
+}
+
+const PICK =
+  "SELECT id, p_name, p_pos, p_unavailable, p_rating, p_form FROM squad ORDER BY p_pos ASC, p_unavailable ASC, p_rating + p_form DESC, id ASC";
+
+/** The last selection made over each database, with the stamp it left there. */
+const lastSides = new WeakMap<Database, { stamp: number; side: Side }>();
+
+/**
+ * Most steps find the squad as the last selection left it. The stamp then says so (see
+ * `selectionStamp.ts`), and the same side is set again without reading or writing the squad.
+ */
 export function pickTeam(g: Game): void {
-  transact(g, (tx) =>
+  transact(g, (tx) => {
+    const last = lastSides.get(g.db);
+    if (!last) {
+      select(g, tx, true);
+      return;
+    }
     tx.executeSql(
-      "SELECT id, p_name, p_pos, p_unavailable, p_rating, p_form FROM squad ORDER BY p_pos ASC, p_unavailable ASC, p_rating + p_form DESC, id ASC",
+      STAMP_CHECK,
       [],
-      (t, rs) => squadCalc(g, t, rs.rows),
-    ),
-  );
+      (t, rs) => {
+        const row = rs.rows[0];
+        const armed = Number(row?.triggers) === STAMP_TRIGGERS;
+        if (armed && row.stamp === last.stamp) setSide(g.s, last.side);
+        else select(g, t, !armed);
+      },
+      // The stamp's table went with a transaction that was rolled back: make it again.
+      (t) => {
+        select(g, t, true);
+        return true;
+      },
+    );
+  });
+}
+
+function select(g: Game, tx: Transaction, install: boolean): void {
+  tx.executeSql(PICK, [], (t, rs) => {
+    const side = chooseSide(rs.rows);
+    setSide(g.s, side);
+    storeSide(t, g.s, side);
+    if (install) for (const sql of INSTALL_STAMP) t.executeSql(sql);
+    const stamp = setStamp(t);
+    lastSides.set(g.db, { stamp, side });
+  });
 }
 
 const strength = (row: SqlRow) => Number(row.p_rating) + Number(row.p_form);
 
-export function squadCalc(g: Game, tx: Transaction, rows: SqlRow[]): void {
-  const s = g.s;
-  s.cfg_num_players = rows.length;
-  s.fitPlayers = [0, 0, 0, 0];
+/** The side from the squad's rows in the order of `PICK`. */
+export function chooseSide(rows: SqlRow[]): Side {
+  const fitPlayers: Side["fitPlayers"] = [0, 0, 0, 0];
   const available = rows.filter((r) => Number(r.p_unavailable) === 0);
-  for (const r of available) s.fitPlayers[Number(r.p_pos)]++;
+  for (const r of available) fitPlayers[Number(r.p_pos)]++;
 
   const chosen = new Set<SqlRow>();
   const slots: (SqlRow | null)[] = [];
@@ -38,6 +89,7 @@ export function squadCalc(g: Game, tx: Transaction, rows: SqlRow[]): void {
   const reserves = available.filter((r) => !chosen.has(r)).sort((a, b) => strength(b) - strength(a));
   let total = 0;
   let lowest = Number.POSITIVE_INFINITY;
+  let lowestPos: number | null = null;
   const picked: SqlRow[] = [];
   for (let i = 0; i < slots.length; i++) {
     const r = slots[i] ?? reserves.shift() ?? null;
@@ -48,18 +100,36 @@ export function squadCalc(g: Game, tx: Transaction, rows: SqlRow[]): void {
     total += strength(r);
     if (Number(r.p_rating) < lowest) {
       lowest = Number(r.p_rating);
-      s.lowest_pos = Number(r.p_pos);
+      lowestPos = Number(r.p_pos);
     }
   }
   const fillers = picked.length > 0 ? picked : rows;
   let k = 0;
   const eleven = slots.map((r) => r ?? fillers[k++ % Math.max(fillers.length, 1)] ?? null);
-  s.scorerNames = ["", ...eleven.map((r) => (r ? String(r.p_name) : ""))];
-  s.scorerIds = [0, ...eleven.map((r) => (r ? Number(r.id) : 0))];
-  s.cfg_team_rating = Math.floor(total / 11);
+  return {
+    numPlayers: rows.length,
+    fitPlayers,
+    lowestPos,
+    scorerNames: ["", ...eleven.map((r) => (r ? String(r.p_name) : ""))],
+    scorerIds: [0, ...eleven.map((r) => (r ? Number(r.id) : 0))],
+    teamRating: Math.floor(total / 11),
+    picked: picked.map((r) => Number(r.id)),
+  };
+}
 
+/** Sets the side in the Game state; fresh arrays each time, so the state never shares them. */
+function setSide(s: GameState, side: Side): void {
+  s.cfg_num_players = side.numPlayers;
+  s.fitPlayers = [...side.fitPlayers];
+  if (side.lowestPos !== null) s.lowest_pos = side.lowestPos;
+  s.scorerNames = [...side.scorerNames];
+  s.scorerIds = [...side.scorerIds];
+  s.cfg_team_rating = side.teamRating;
+}
+
+function storeSide(tx: Transaction, s: GameState, side: Side): void {
   // Only the rows whose place changes are written: most picks repeat the last one.
-  const ids = picked.map((r) => Number(r.id));
+  const ids = side.picked;
   const inSide = `(id IN (${ids.map(() => "?").join(", ") || "NULL"}))`;
   tx.executeSql(`UPDATE squad SET p_xi = ${inSide} WHERE p_xi IS NOT ${inSide}`, [...ids, ...ids]);
   writeConfigIn(tx, s, ["cfg_num_players", "cfg_team_rating"]);

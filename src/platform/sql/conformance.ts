@@ -295,6 +295,36 @@ export const conformanceChecks: ConformanceCheck[] = [
     },
   },
   {
+    name: "a transaction that reads before it writes still fails alone, in a group or not",
+    async run(open) {
+      const db = await open();
+      const errors: SqlError[] = [];
+      const readThenFail = (v: string) => (tx: Transaction) => {
+        tx.executeSql("SELECT count(*) AS n FROM t");
+        tx.executeSql("INSERT INTO t (v) VALUES (?)", [v]);
+        tx.executeSql("INSERT INTO nowhere VALUES (1)");
+      };
+      db.transaction(create);
+      db.atomically(() => {
+        db.transaction((tx) => tx.executeSql("INSERT INTO t (v) VALUES ('a')"));
+        db.transaction(readThenFail("undone in the group"), (e) => errors.push(e));
+        db.transaction(
+          (tx) => tx.executeSql("SELECT v FROM nowhere"),
+          (e) => errors.push(e),
+        );
+        db.transaction((tx) => tx.executeSql("INSERT INTO t (v) VALUES ('c')"));
+      });
+      db.transaction(readThenFail("undone alone"), (e) => errors.push(e));
+      await db.idle();
+      same(errors.length, 3, "failures");
+      same(
+        (await query(db, "SELECT v FROM t ORDER BY id")).map((r) => r.v),
+        ["a", "c"],
+        "rows",
+      );
+    },
+  },
+  {
     name: "idle resolves only once every queued transaction has run",
     async run(open) {
       const db = await open();

@@ -7,6 +7,82 @@ import BetterSqlite3 from "better-sqlite3";
 import { conformanceChecks } from "./conformance.ts";
 import { OrderedDatabase } from "./engine.ts";
 import { BetterSqliteConnection, openNodeDatabase } from "./nodeBackend.ts";
+import type { ResultSet, SqlValue, Transaction } from "./types.ts";
+
+/** A connection that keeps every statement it runs, the transaction's own among them. */
+class Recording extends BetterSqliteConnection {
+  readonly seen: string[] = [];
+  override run(sql: string, params: readonly SqlValue[]): ResultSet {
+    this.seen.push(sql);
+    return super.run(sql, params);
+  }
+  override begin(): void {
+    this.seen.push("BEGIN");
+    super.begin();
+  }
+  override commit(): void {
+    this.seen.push("COMMIT");
+    super.commit();
+  }
+}
+
+describe("what a transaction begins on the connection", () => {
+  const read = (tx: Transaction) => tx.executeSql("SELECT count(*) AS n FROM t");
+  const readThenWrite = (tx: Transaction) => {
+    read(tx);
+    tx.executeSql("INSERT INTO t VALUES (1)");
+  };
+  const cases: [string, (db: OrderedDatabase) => void, string[]][] = [
+    ["one that only reads: nothing", (db) => db.transaction(read), ["SELECT count(*) AS n FROM t"]],
+    [
+      "one that writes: a transaction from its first write",
+      (db) => db.transaction(readThenWrite),
+      ["SELECT count(*) AS n FROM t", "BEGIN", "INSERT INTO t VALUES (1)", "COMMIT"],
+    ],
+    [
+      "a group that only reads: nothing",
+      (db) =>
+        db.atomically(() => {
+          db.transaction(read);
+          db.transaction(read);
+        }),
+      ["SELECT count(*) AS n FROM t", "SELECT count(*) AS n FROM t"],
+    ],
+    [
+      "a group: one transaction, and a savepoint for each that writes",
+      (db) =>
+        db.atomically(() => {
+          db.transaction(read);
+          db.transaction(readThenWrite);
+          db.transaction(read);
+        }),
+      [
+        "SELECT count(*) AS n FROM t",
+        "SELECT count(*) AS n FROM t",
+        "BEGIN",
+        "SAVEPOINT tx",
+        "INSERT INTO t VALUES (1)",
+        "RELEASE tx",
+        "SELECT count(*) AS n FROM t",
+        "COMMIT",
+      ],
+    ],
+  ];
+  for (const [name, start, expected] of cases)
+    test(name, async () => {
+      const conn = new Recording();
+      const db = new OrderedDatabase(conn);
+      db.transaction((tx) => tx.executeSql("CREATE TABLE t (v)"));
+      await db.idle();
+      const commits = db.commits;
+      conn.seen.length = 0;
+      start(db);
+      await db.idle();
+      assert.deepEqual(conn.seen, expected);
+      assert.equal(db.commits - commits, expected.includes("COMMIT") ? 1 : 0);
+      db.close();
+    });
+});
 
 describe("storage conformance on better-sqlite3", () => {
   for (const c of conformanceChecks) {

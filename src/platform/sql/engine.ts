@@ -37,6 +37,12 @@ interface QueuedStatement {
 
 export type Scheduler = (run: () => void) => void;
 
+/** What a running transaction has begun on the connection. */
+type Begun = "nothing" | "transaction" | "savepoint";
+
+/** A statement that only reads: any other may write. */
+const READ = /^\s*SELECT\b/i;
+
 export function toSqlError(e: unknown): SqlError {
   if (e && typeof e === "object") {
     const err = e as { message?: unknown; code?: unknown; resultCode?: unknown; errcode?: unknown };
@@ -81,8 +87,10 @@ export class OrderedDatabase implements Database {
   private waiters: (() => void)[] = [];
   /** The group whose code is running now: its new transactions join it. */
   private joining: Group | null = null;
-  /** The group whose outer transaction is open on the connection. */
+  /** The group whose transactions are running: they commit as one once the last has run. */
   private open: Group | null = null;
+  /** Whether the open group's outer transaction has begun: at the group's first write. */
+  private openBegun = false;
   /** The backend's write after the queue last ran empty, if it makes one. */
   private lastWrite: Promise<void> = Promise.resolve();
   /** Commits made so far: what a kill can find on disk moves on only at these. */
@@ -176,32 +184,32 @@ export class OrderedDatabase implements Database {
       },
     };
     let failure: SqlError | null = null;
-    let nested = false;
+    // Nothing is begun before the transaction's first write: reads need no transaction of their
+    // own, as no other connection writes between them. Inside a group a writing transaction is a
+    // savepoint, so it still fails alone.
+    let begun: Begun = "nothing";
     const joining = this.joining;
     this.joining = t.group;
     try {
-      if (t.group && !this.open) {
-        this.conn.begin();
-        this.open = t.group;
-      }
-      // Inside a group each transaction is a savepoint, so it still fails alone.
-      nested = this.open !== null;
-      if (nested) this.conn.run("SAVEPOINT tx", []);
-      else this.conn.begin();
+      if (t.group && !this.open) this.open = t.group;
       t.body(tx);
-      for (let i = 0; i < statements.length; i++) this.runStatement(tx, statements[i]);
-      if (nested) this.conn.run("RELEASE tx", []);
-      else {
+      for (let i = 0; i < statements.length; i++) {
+        const s = statements[i];
+        if (begun === "nothing" && !READ.test(s.sql)) begun = this.beginWrites();
+        this.runStatement(tx, s);
+      }
+      if (begun === "savepoint") this.conn.run("RELEASE tx", []);
+      else if (begun === "transaction") {
         this.conn.commit();
         this.commits++;
       }
     } catch (e) {
       failure = e instanceof TransactionFailed ? e.sqlError : toSqlError(e);
       try {
-        if (nested) {
+        if (begun === "savepoint") {
           this.conn.run("ROLLBACK TO tx", []);
           this.conn.run("RELEASE tx", []);
-        } else this.conn.rollback();
+        } else if (begun === "transaction") this.conn.rollback();
       } catch {
         // A failed COMMIT may already have rolled back.
       }
@@ -221,9 +229,24 @@ export class OrderedDatabase implements Database {
     }
   }
 
-  /** Commits the open group; a refused commit loses the whole group, as one. */
+  private beginWrites(): Begun {
+    if (!this.open) {
+      this.conn.begin();
+      return "transaction";
+    }
+    if (!this.openBegun) {
+      this.conn.begin();
+      this.openBegun = true;
+    }
+    this.conn.run("SAVEPOINT tx", []);
+    return "savepoint";
+  }
+
+  /** Commits the open group, if it wrote; a refused commit loses the whole group, as one. */
   private closeGroup(): SqlError | null {
     this.open = null;
+    if (!this.openBegun) return null;
+    this.openBegun = false;
     try {
       this.conn.commit();
       this.commits++;

@@ -1,0 +1,42 @@
+// The selection's stamp. The side is chosen again at every news step, but the squad seldom changes
+// between two steps. A one-row temporary table holds a stamp that a selection sets after its own
+// writes, and temporary triggers clear it at any change to what a selection reads or writes: a
+// player joining or leaving, a change to his name, position, fitness, rating, form or place in the
+// side, a change to the squad size or team rating stored for the club. An unchanged stamp thus
+// means the selection would read the same rows and write nothing new.
+//
+// Temporary objects belong to the connection alone: they never reach the stored game, they roll
+// back with the transaction that changed them, and they are gone after a restart. A trigger also
+// goes with its table when that is dropped (a new or loaded game), so the check counts them too.
+import type { Transaction } from "../platform/sql/types.ts";
+
+const CLEAR = "BEGIN UPDATE selection_stamp SET stamp = NULL; END";
+const TRIGGERS = [
+  `CREATE TEMP TRIGGER IF NOT EXISTS selection_squad_in AFTER INSERT ON squad ${CLEAR}`,
+  `CREATE TEMP TRIGGER IF NOT EXISTS selection_squad_out AFTER DELETE ON squad ${CLEAR}`,
+  `CREATE TEMP TRIGGER IF NOT EXISTS selection_squad_change AFTER UPDATE OF id, p_name, p_pos, p_unavailable, p_rating, p_form, p_xi ON squad ${CLEAR}`,
+  `CREATE TEMP TRIGGER IF NOT EXISTS selection_config_in AFTER INSERT ON config ${CLEAR}`,
+  `CREATE TEMP TRIGGER IF NOT EXISTS selection_config_change AFTER UPDATE OF num_players, team_rating ON config ${CLEAR}`,
+];
+export const STAMP_TRIGGERS = TRIGGERS.length;
+
+/** The stamp's table, its one row and the triggers: each made only where it is missing. */
+export const INSTALL_STAMP: readonly string[] = [
+  "CREATE TEMP TABLE IF NOT EXISTS selection_stamp (stamp)",
+  "INSERT INTO selection_stamp (stamp) SELECT NULL WHERE NOT EXISTS (SELECT 1 FROM selection_stamp)",
+  ...TRIGGERS,
+];
+
+/** The stamp, with how many of the triggers are in place. */
+export const STAMP_CHECK =
+  "SELECT stamp, (SELECT count(*) FROM temp.sqlite_master WHERE type = 'trigger' AND name GLOB 'selection_*') AS triggers FROM selection_stamp";
+
+// Never the same stamp twice in a process, so a stamp rolled back to an older one never matches.
+let stamps = 0;
+
+/** Sets a new stamp and gives it. */
+export function setStamp(tx: Transaction): number {
+  const stamp = ++stamps;
+  tx.executeSql("UPDATE selection_stamp SET stamp = ?", [stamp]);
+  return stamp;
+}
