@@ -4,7 +4,7 @@ import { roundDiv } from "../core/arithmetic.ts";
 import { type Game, transact } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
 import { queueNews } from "../core/news.ts";
-import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 
 /** A facility's weekly cost at rating r: c + round(r³ / 150 × (r / k)³), stepped up above 80. */
 function facilityCost(r: number, c: number, k: number): number {
@@ -60,6 +60,7 @@ const coin = (g: Game) => Math.floor(2 * g.random.next());
 export function newForm(g: Game, tx: Transaction, rows: SqlRow[]): void {
   const s = g.s;
   let wages = 0;
+  const players: SqlValue[] = [];
   for (const row of rows) {
     wages += Number(row.p_wage);
     let form = Number(row.p_form);
@@ -83,11 +84,14 @@ export function newForm(g: Game, tx: Transaction, rows: SqlRow[]): void {
       else if (age > 29 && rating > 5) rating -= coin(g);
       age++;
     }
-    tx.executeSql(
-      "UPDATE squad SET p_rating = ?, p_age = ?, p_form = ?, p_unavailable = ?, p_untype = ?, p_wks = p_wks + 1 WHERE id = ?",
-      [rating, age, form, out, untype, row.id],
-    );
+    players.push(row.id, rating, age, form, out, untype);
   }
+  // Every player's new line in one statement.
+  if (rows.length > 0)
+    tx.executeSql(
+      `UPDATE squad SET p_rating = v.column2, p_age = v.column3, p_form = v.column4, p_unavailable = v.column5, p_untype = v.column6, p_wks = p_wks + 1 FROM (VALUES ${rows.map(() => "(?, ?, ?, ?, ?, ?)").join(", ")}) AS v WHERE squad.id = v.column1`,
+      players,
+    );
 
   const youth = calcYouth(s.cfg_youth_rating);
   const training = calcTraining(s.cfg_training_ground);

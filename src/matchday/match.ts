@@ -73,8 +73,10 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
   insertGoals(g, tx);
 
   const outcome = outcomeOf(s.myscore, s.oppscore);
-  updateStandings(tx, 1, s.myscore, s.oppscore);
-  updateStandings(tx, s.oppid, s.oppscore, s.myscore);
+  updateStandings(tx, [
+    [1, s.myscore, s.oppscore],
+    [s.oppid, s.oppscore, s.myscore],
+  ]);
   if (s.manager_name !== "Caretaker") {
     const column = { W: "mgrs_w", D: "mgrs_d", L: "mgrs_l" }[outcome];
     tx.executeSql(`UPDATE managers SET ${column} = ${column} + 1 WHERE id = ?`, [s.manager_id]);
@@ -206,12 +208,31 @@ function insertGoals(g: Game, tx: Transaction): void {
     tx.executeSql(insert, [s.opp_team, "You", minutes[next++], s.thisweek]);
 }
 
-/** One club's line of the table after a result. */
-export function updateStandings(tx: Transaction, club: number, gf: number, ga: number): void {
-  const column = gf > ga ? "lt_w" : gf === ga ? "lt_d" : "lt_l";
+/** One club's result: its number, goals for and against. */
+export type ClubResult = readonly [club: number, gf: number, ga: number];
+
+/**
+ * The clubs' lines of the table after their results, in one statement. Each club's results are
+ * added up first, so a club named twice counts twice; the counts of games stay whole numbers.
+ */
+export function updateStandings(tx: Transaction, results: readonly ClubResult[]): void {
+  // Per club: played, for, against, difference, won, drawn, lost, points.
+  const lines = new Map<number, number[]>();
+  for (const [club, gf, ga] of results) {
+    const line = lines.get(club) ?? [0, 0, 0, 0, 0, 0, 0, 0];
+    line[0]++;
+    line[1] += gf;
+    line[2] += ga;
+    line[3] += gf - ga;
+    line[gf > ga ? 4 : gf === ga ? 5 : 6]++;
+    line[7] += pointsFor(gf, ga);
+    lines.set(club, line);
+  }
+  if (lines.size === 0) return;
+  const count = (column: string, n: number) => `${column} = ${column} + CAST(v.column${n} AS INTEGER)`;
   tx.executeSql(
-    `UPDATE league_teams SET lt_pld = lt_pld + 1, lt_gf = lt_gf + ?, lt_ga = lt_ga + ?, lt_gd = lt_gd + ?, ${column} = ${column} + 1, lt_pts = lt_pts + ? WHERE id = ?`,
-    [gf, ga, gf - ga, pointsFor(gf, ga), club],
+    `UPDATE league_teams SET ${count("lt_pld", 2)}, lt_gf = lt_gf + v.column3, lt_ga = lt_ga + v.column4, lt_gd = lt_gd + v.column5, ${count("lt_w", 6)}, ${count("lt_d", 7)}, ${count("lt_l", 8)}, lt_pts = lt_pts + v.column9 FROM (VALUES ${[...lines.keys()].map(() => "(?, ?, ?, ?, ?, ?, ?, ?, ?)").join(", ")}) AS v WHERE league_teams.id = v.column1`,
+    [...lines].flatMap(([club, line]) => [club, ...line]),
   );
 }
 

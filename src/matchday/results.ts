@@ -5,7 +5,7 @@ import { html, type Markup } from "../core/markup.ts";
 import { tableRegion } from "../core/tableRegion.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { entryPairs, scheduleEntry } from "./fixtures.ts";
-import { updateStandings } from "./match.ts";
+import { type ClubResult, updateStandings } from "./match.ts";
 import { otherMatchScore } from "./matchRules.ts";
 import { stopClock } from "./matchScreen.ts";
 
@@ -41,14 +41,15 @@ export function displayResults(g: Game, tx: Transaction, rows: SqlRow[]): void {
   const s = g.s;
   const draw = () => g.random.next();
   const shown: Markup[] = [myResultRow(g)];
+  const results: ClubResult[] = [];
   for (const [h, a] of entryPairs(scheduleEntry(s.thisweek, s.cfg_year)).slice(1)) {
     const home = rows[h - 1];
     const away = rows[a - 1];
     const [hg, ag] = otherMatchScore(Number(home.lt_rating), Number(away.lt_rating), draw);
     shown.push(resultRow(String(home.lt_name), hg, ag, String(away.lt_name)));
-    updateStandings(tx, h, hg, ag);
-    updateStandings(tx, a, ag, hg);
+    results.push([h, hg, ag], [a, ag, hg]);
   }
+  updateStandings(tx, results);
   tx.executeSql("DELETE FROM match_goals");
   // The resume point changes in the row alone; memory follows at the next reload.
   tx.executeSql("UPDATE config SET savepos = 3 WHERE id = 1");

@@ -315,11 +315,15 @@ export const conformanceChecks: ConformanceCheck[] = [
         db.transaction((tx) => tx.executeSql("INSERT INTO t (v) VALUES ('c')"));
       });
       db.transaction(readThenFail("undone alone"), (e) => errors.push(e));
+      db.atomically(() => {
+        db.transaction(readThenFail("undone, the first in its group to write"), (e) => errors.push(e));
+        db.transaction((tx) => tx.executeSql("INSERT INTO t (v) VALUES ('d')"));
+      });
       await db.idle();
-      same(errors.length, 3, "failures");
+      same(errors.length, 4, "failures");
       same(
         (await query(db, "SELECT v FROM t ORDER BY id")).map((r) => r.v),
-        ["a", "c"],
+        ["a", "c", "d"],
         "rows",
       );
     },

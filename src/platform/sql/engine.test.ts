@@ -49,21 +49,24 @@ describe("what a transaction begins on the connection", () => {
       ["SELECT count(*) AS n FROM t", "SELECT count(*) AS n FROM t"],
     ],
     [
-      "a group: one transaction, and a savepoint for each that writes",
+      "a group: one transaction from its first write, and a savepoint for each later one that writes",
       (db) =>
         db.atomically(() => {
           db.transaction(read);
           db.transaction(readThenWrite);
           db.transaction(read);
+          db.transaction(readThenWrite);
         }),
       [
         "SELECT count(*) AS n FROM t",
         "SELECT count(*) AS n FROM t",
         "BEGIN",
+        "INSERT INTO t VALUES (1)",
+        "SELECT count(*) AS n FROM t",
+        "SELECT count(*) AS n FROM t",
         "SAVEPOINT tx",
         "INSERT INTO t VALUES (1)",
         "RELEASE tx",
-        "SELECT count(*) AS n FROM t",
         "COMMIT",
       ],
     ],

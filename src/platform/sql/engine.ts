@@ -37,8 +37,12 @@ interface QueuedStatement {
 
 export type Scheduler = (run: () => void) => void;
 
-/** What a running transaction has begun on the connection. */
-type Begun = "nothing" | "transaction" | "savepoint";
+/**
+ * What a running transaction has begun on the connection: its own transaction; inside a group the
+ * group's outer transaction (when it is the group's first to write, so nothing before it is undone
+ * by rolling that back) or a savepoint.
+ */
+type Begun = "nothing" | "transaction" | "group" | "savepoint";
 
 /** A statement that only reads: any other may write. */
 const READ = /^\s*SELECT\b/i;
@@ -185,8 +189,8 @@ export class OrderedDatabase implements Database {
     };
     let failure: SqlError | null = null;
     // Nothing is begun before the transaction's first write: reads need no transaction of their
-    // own, as no other connection writes between them. Inside a group a writing transaction is a
-    // savepoint, so it still fails alone.
+    // own, as no other connection writes between them. Inside a group a writing transaction still
+    // fails alone.
     let begun: Begun = "nothing";
     const joining = this.joining;
     this.joining = t.group;
@@ -209,6 +213,9 @@ export class OrderedDatabase implements Database {
         if (begun === "savepoint") {
           this.conn.run("ROLLBACK TO tx", []);
           this.conn.run("RELEASE tx", []);
+        } else if (begun === "group") {
+          this.openBegun = false;
+          this.conn.rollback();
         } else if (begun === "transaction") this.conn.rollback();
       } catch {
         // A failed COMMIT may already have rolled back.
@@ -237,6 +244,7 @@ export class OrderedDatabase implements Database {
     if (!this.openBegun) {
       this.conn.begin();
       this.openBegun = true;
+      return "group";
     }
     this.conn.run("SAVEPOINT tx", []);
     return "savepoint";

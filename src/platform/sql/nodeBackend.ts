@@ -1,13 +1,19 @@
 // Node backend: better-sqlite3, in memory or in a file.
 import BetterSqlite3 from "better-sqlite3";
 import { OrderedDatabase, type Scheduler } from "./engine.ts";
-import type { ResultSet, SqlValue, SyncConnection } from "./types.ts";
+import type { ResultSet, SqlRow, SqlValue, SyncConnection } from "./types.ts";
 
 const MAX_CACHED = 1000;
 
+/** A prepared statement; a read keeps its column names and gives its rows as arrays. */
+interface Prepared {
+  stmt: BetterSqlite3.Statement;
+  columns: string[] | null;
+}
+
 export class BetterSqliteConnection implements SyncConnection {
   readonly raw: BetterSqlite3.Database;
-  private readonly cache = new Map<string, BetterSqlite3.Statement>();
+  private readonly cache = new Map<string, Prepared>();
   private readonly control: Record<"begin" | "commit" | "rollback", BetterSqlite3.Statement>;
 
   constructor(filename = ":memory:") {
@@ -21,17 +27,26 @@ export class BetterSqliteConnection implements SyncConnection {
   }
 
   run(sql: string, params: readonly SqlValue[]): ResultSet {
-    let stmt = this.cache.get(sql);
-    if (!stmt) {
-      stmt = this.raw.prepare(sql);
+    let prepared = this.cache.get(sql);
+    if (!prepared) {
+      const stmt = this.raw.prepare(sql);
+      // Rows come as arrays and are made into objects here: far cheaper than the driver's objects.
+      const columns = stmt.reader
+        ? stmt
+            .raw(true)
+            .columns()
+            .map((c) => c.name)
+        : null;
+      prepared = { stmt, columns };
       // The game's statements are a fixed set of texts; the bound only guards against a caller
       // that builds texts on the fly.
       if (this.cache.size >= MAX_CACHED) this.cache.clear();
-      this.cache.set(sql, stmt);
+      this.cache.set(sql, prepared);
     }
-    if (stmt.reader) {
-      const rows = stmt.all(...(params as unknown[])) as ResultSet["rows"];
-      return { rows, insertId: 0, rowsAffected: 0 };
+    const { stmt, columns } = prepared;
+    if (columns) {
+      const values = stmt.all(...(params as unknown[])) as SqlValue[][];
+      return { rows: values.map((v) => toRow(columns, v)), insertId: 0, rowsAffected: 0 };
     }
     const info = stmt.run(...(params as unknown[]));
     return {
@@ -53,6 +68,12 @@ export class BetterSqliteConnection implements SyncConnection {
   close(): void {
     this.raw.close();
   }
+}
+
+function toRow(columns: readonly string[], values: readonly SqlValue[]): SqlRow {
+  const row: SqlRow = {};
+  for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+  return row;
 }
 
 export function openNodeDatabase(filename = ":memory:", schedule?: Scheduler): OrderedDatabase {
