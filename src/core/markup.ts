@@ -7,12 +7,36 @@ export { isMarkup, type Markup, trusted };
 
 export type MarkupValue = Markup | string | number | null | undefined | readonly MarkupValue[];
 
-const SPECIAL = /[&<>"']/;
-const SPECIALS = /[&<>"']/g;
+/** The characters markup gives a meaning to, each written as its character number. */
+function escapeOf(c: number): string | null {
+  switch (c) {
+    case 38:
+      return "&#38;";
+    case 60:
+      return "&#60;";
+    case 62:
+      return "&#62;";
+    case 34:
+      return "&#34;";
+    case 39:
+      return "&#39;";
+    default:
+      return null;
+  }
+}
 
 export function escapeHtml(s: string): string {
-  // Most values (numbers, names) hold nothing to escape: leave them as they are.
-  return SPECIAL.test(s) ? s.replace(SPECIALS, (c) => `&#${c.charCodeAt(0)};`) : s;
+  // One pass that copies only between the characters it replaces; most values (numbers, names)
+  // hold nothing to escape and come back as they are.
+  let out = "";
+  let copied = 0;
+  for (let i = 0; i < s.length; i++) {
+    const e = escapeOf(s.charCodeAt(i));
+    if (e === null) continue;
+    out += s.slice(copied, i) + e;
+    copied = i + 1;
+  }
+  return copied === 0 ? s : out + s.slice(copied);
 }
 
 function render(v: MarkupValue): string {
