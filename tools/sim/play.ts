@@ -42,15 +42,17 @@ export interface Ledger {
   income: number;
 }
 
-const LEDGER_LINES: [keyof Ledger, string][] = [
-  ["wages", "Player/Management Wages"],
-  ["ground", "Stadium/Running Costs"],
-  ["youth", "Youth Coaching"],
-  ["training", "Training Facilities"],
-  ["feesOut", "Fees Out"],
-  ["feesIn", "Fees In"],
-  ["income", "Income"],
-];
+const LEDGER_LINES: [keyof Ledger, RegExp][] = (
+  [
+    ["wages", "Player/Management Wages"],
+    ["ground", "Stadium/Running Costs"],
+    ["youth", "Youth Coaching"],
+    ["training", "Training Facilities"],
+    ["feesOut", "Fees Out"],
+    ["feesIn", "Fees In"],
+    ["income", "Income"],
+  ] as const
+).map(([key, label]) => [key, new RegExp(`${label}£(-?\\d+)`)]);
 
 export const emptyLedger = (): Ledger => ({
   wages: 0,
@@ -64,8 +66,8 @@ export const emptyLedger = (): Ledger => ({
 
 /** Adds a weekly statement's text ("Player/Management Wages£233Stadium/…") to the ledger. */
 export function addStatement(ledger: Ledger, text: string): void {
-  for (const [key, label] of LEDGER_LINES) {
-    const m = new RegExp(`${label}£(-?\\d+)`).exec(text);
+  for (const [key, line] of LEDGER_LINES) {
+    const m = line.exec(text);
     if (m) ledger[key] += Number(m[1]);
   }
 }

@@ -46,9 +46,16 @@ function after(text: string, re: RegExp): number | undefined {
 }
 
 /** Three "£n" or plain numbers after a chooser's label. */
-function three(text: string, label: string, pound: boolean): number[] | undefined {
+const threeOf = (label: string, pound: boolean) => {
   const n = pound ? "£(-?\\d+)" : "(\\d{4})";
-  const m = new RegExp(`${label} ?${n} ${n} ${n}`).exec(text);
+  return new RegExp(`${label} ?${n} ${n} ${n}`);
+};
+const PRICES = threeOf("Bid", true);
+const WAGES = threeOf("Wages", true);
+const YEARS = threeOf("Contract", false);
+
+function three(text: string, re: RegExp): number[] | undefined {
+  const m = re.exec(text);
   return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : undefined;
 }
 
@@ -56,10 +63,10 @@ export function readItem(text: string): ItemFigures {
   const f: ItemFigures = {};
   const card = /([GDMA])(\d+)Age (\d+)/.exec(text);
   if (card) f.card = { pos: card[1] as PositionLetter, rating: Number(card[2]), age: Number(card[3]) };
-  f.prices = three(text, "Bid", true);
+  f.prices = three(text, PRICES);
   const fixed = /Wages£(\d+)pw/.exec(text);
-  f.wages = fixed ? [Number(fixed[1])] : three(text, "Wages", true);
-  f.years = three(text, "Contract", false);
+  f.wages = fixed ? [Number(fixed[1])] : three(text, WAGES);
+  f.years = three(text, YEARS);
   f.money = after(text, /Money: £(-?\d+)/);
   f.wagebill = after(text, /Current wage bill: £(-?\d+)/);
   f.recommended = after(text, /Recommended max wage bill: £(-?\d+)/);
