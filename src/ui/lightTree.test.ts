@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { decodeEntities, LightElement } from "./lightTree.ts";
+import { LightElement } from "./lightTree.ts";
+import { decodeEntities } from "./markupTokens.ts";
 
 function tree(markup: string): LightElement {
   const root = new LightElement("body");
@@ -61,28 +62,6 @@ describe("the headless screens' markup tree", () => {
     root.byId("l")!.append('<li id="two">2</li>');
     assert.equal(root.byId("two")?.parent, root.byId("l"));
     assert.equal(root.byId("l")!.textContent, "12");
-  });
-
-  test("children given as markup are read in place when looked into", () => {
-    const root = tree('<main id="m"></main><footer id="f"></footer>');
-    root.byId("m")!.deferChildren('<p id="p">one</p>');
-    root.byId("f")!.deferChildren('<button id="b" data-op="go">Go</button><input id="i" value="x">');
-    assert.equal(root.byId("nowhere"), null);
-    assert.equal(root.byId("b")?.getAttribute("data-op"), "go");
-    root.byId("m")!.append("<p>two</p>");
-    assert.equal(root.byId("m")!.textContent, "onetwo");
-    const ops = root.findAll(
-      (el) => el.hasAttribute("data-op"),
-      (markup) => markup.includes("data-op"),
-    );
-    assert.deepEqual(
-      ops.map((el) => el.getAttribute("id")),
-      ["b"],
-    );
-    assert.equal(
-      root.innerHTML,
-      '<main id="m"><p id="p">one</p><p>two</p></main><footer id="f"><button id="b" data-op="go">Go</button><input id="i" value="x"></footer>',
-    );
   });
 
   test("entities are read once: an escaped ampersand starts plain text, never another entity", () => {

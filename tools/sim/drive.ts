@@ -111,7 +111,7 @@ const current = (h: Headless) => {
 
 /** The profiles the errand on the squad list leads to, in the order he opens them. */
 function errandProfiles(h: Headless, chairman: Chairman, kind: Errand): string[] {
-  const squad = readSquad(h.screens.html("squad_table"));
+  const squad = readSquad(h.screens.source("squad_table"));
   const year = h.game.s.cfg_year;
   const players =
     kind === "renew"
@@ -340,7 +340,7 @@ export async function step(h: Headless, chairman: Chairman): Promise<"gameover" 
       const seen = looked.get(h);
       if (h.game.s.newsdisplay === 1 && seen) {
         // looking from a news item: back to it, with what he saw
-        seen.squad = readSquad(h.screens.html("squad_table"));
+        seen.squad = readSquad(h.screens.source("squad_table"));
         await h.press("Back");
         return null;
       }

@@ -1,0 +1,230 @@
+// How the headless screens read the game's own markup, token by token: start and end tags, text
+// kept as written (entities and all), comments and declarations stepped over. It knows only what
+// the game's markup uses: no scripts, no styles, no implied end tags, attribute names in lower case.
+// The small tree (`lightTree.ts`) and the in-place reader (`shownMarkup.ts`) both read by it, so
+// they find the same elements.
+
+export const VOID = new Set([
+  "area",
+  "base",
+  "br",
+  "col",
+  "embed",
+  "hr",
+  "img",
+  "input",
+  "link",
+  "meta",
+  "source",
+  "track",
+  "wbr",
+]);
+
+const GT = 62; // >
+const SLASH = 47;
+const BANG = 33;
+
+const isNameChar = (c: number) => c > 32 && c !== SLASH && c !== GT;
+const isLetter = (c: number) => (c | 32) >= 97 && (c | 32) <= 122;
+
+/** Where the tag opened at `from` ends (just past its ">"), stepping over quoted values. */
+export function tagEnd(markup: string, from: number): number {
+  let quote = 0;
+  for (let i = from; i < markup.length; i++) {
+    const c = markup.charCodeAt(i);
+    if (quote) {
+      if (c === quote) quote = 0;
+    } else if (c === GT) return i + 1;
+    else if (c === 34 || c === 39) quote = c;
+  }
+  return markup.length;
+}
+
+/** A tag as read: reused from one tag to the next, so a reader copies what it keeps. */
+export interface Tag {
+  /** Where its "<" stands, and just past its ">". */
+  lt: number;
+  end: number;
+  /** Lower case. */
+  name: string;
+  closing: boolean;
+  /** The attributes as written, without the "/" of a self-closing tag. */
+  attrs: string;
+  /** Written as `<x/>` (the charts' shapes). */
+  selfClosing: boolean;
+}
+
+/** Whether an element of this start tag has content and an end tag. */
+export const opens = (name: string, selfClosing: boolean) => !selfClosing && !VOID.has(name);
+
+/**
+ * Reads `markup` from `from`, handing on each run of text (as its bounds) and each tag, until the
+ * markup ends or `onTag` returns true; returns where it stopped (the end of the stopping tag).
+ */
+export function scan(
+  markup: string,
+  from: number,
+  onText: ((from: number, to: number) => void) | null,
+  onTag: (tag: Tag) => boolean,
+): number {
+  const tag: Tag = { lt: 0, end: 0, name: "", closing: false, attrs: "", selfClosing: false };
+  let text = from;
+  for (let lt = markup.indexOf("<", from); lt >= 0; lt = markup.indexOf("<", lt + 1)) {
+    const next = markup.charCodeAt(lt + 1);
+    if (next !== SLASH && next !== BANG && !isLetter(next)) continue;
+    if (lt > text) onText?.(text, lt);
+    if (next === BANG) {
+      text = declarationEnd(markup, lt);
+      lt = text - 1;
+      continue;
+    }
+    readTag(markup, lt, tag);
+    text = tag.end;
+    lt = tag.end - 1;
+    if (onTag(tag)) return tag.end;
+  }
+  if (text < markup.length) onText?.(text, markup.length);
+  return markup.length;
+}
+
+/**
+ * The text of markup from `from` to `to` as written (entities and all), as `scan` reads it: the
+ * runs between its tags, comments and declarations.
+ */
+export function textBetween(markup: string, from: number, to: number): string {
+  let out = "";
+  let text = from;
+  for (let lt = markup.indexOf("<", from); lt >= 0 && lt < to; lt = markup.indexOf("<", lt + 1)) {
+    const next = markup.charCodeAt(lt + 1);
+    if (next !== SLASH && next !== BANG && !isLetter(next)) continue;
+    if (lt > text) out += markup.slice(text, lt);
+    if (next === BANG) text = declarationEnd(markup, lt);
+    else {
+      let nameEnd = lt + (next === SLASH ? 2 : 1);
+      while (nameEnd < markup.length && isNameChar(markup.charCodeAt(nameEnd))) nameEnd++;
+      text = tagEnd(markup, nameEnd);
+    }
+    lt = text - 1;
+  }
+  return text < to ? out + markup.slice(text, to) : out;
+}
+
+/** Where a comment or declaration opened at `lt` ends; an unclosed comment runs to the end. */
+function declarationEnd(markup: string, lt: number): number {
+  const end = markup.startsWith("<!--", lt) ? markup.indexOf("-->", lt + 4) + 3 : tagEnd(markup, lt);
+  return end >= 3 ? end : markup.length;
+}
+
+/** Reads the start or end tag whose "<" stands at `lt` into `tag`. */
+function readTag(markup: string, lt: number, tag: Tag): void {
+  const closing = markup.charCodeAt(lt + 1) === SLASH;
+  let nameEnd = lt + (closing ? 2 : 1);
+  while (nameEnd < markup.length && isNameChar(markup.charCodeAt(nameEnd))) nameEnd++;
+  const end = tagEnd(markup, nameEnd);
+  tag.lt = lt;
+  tag.end = end;
+  tag.name = markup.slice(lt + (closing ? 2 : 1), nameEnd).toLowerCase();
+  tag.closing = closing;
+  if (closing) {
+    tag.attrs = "";
+    tag.selfClosing = false;
+  } else {
+    const attrs = markup.slice(nameEnd, end - 1).trim();
+    tag.selfClosing = attrs.endsWith("/");
+    tag.attrs = tag.selfClosing ? attrs.slice(0, -1) : attrs;
+  }
+}
+
+/**
+ * The start tag whose "<" stands at `lt`, if one does: in markup with no comments, where every
+ * "<" that a letter follows opens a tag.
+ */
+export function startTagAt(markup: string, lt: number): Tag | null {
+  if (!isLetter(markup.charCodeAt(lt + 1))) return null;
+  const tag: Tag = { lt: 0, end: 0, name: "", closing: false, attrs: "", selfClosing: false };
+  readTag(markup, lt, tag);
+  return tag;
+}
+
+const ATTR = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
+
+/** Name and value pairs in source order, values decoded. */
+export function parseAttrs(raw: string): [string, string][] {
+  const out: [string, string][] = [];
+  ATTR.lastIndex = 0;
+  for (let m = ATTR.exec(raw); m; m = ATTR.exec(raw)) {
+    const value = m[2] ?? m[3] ?? m[4] ?? "";
+    out.push([m[1], value.includes("&") ? decodeEntities(value) : value]);
+  }
+  return out;
+}
+
+/** The value of one attribute as written in a start tag, decoded, or null. */
+export function attrOf(raw: string, name: string): string | null {
+  // Most tags are asked about attributes they do not have: a name missing from the source is
+  // missing from the tag.
+  if (!raw.includes(name)) return null;
+  for (const a of parseAttrs(raw)) if (a[0] === name) return a[1];
+  return null;
+}
+
+/** A start tag written out from its attributes. */
+export function startTag(name: string, attrs: readonly [string, string][], selfClosing: boolean): string {
+  let open = `<${name}`;
+  for (const [n, value] of attrs) open += value === "" ? ` ${n}` : ` ${n}="${escapeAttr(value)}"`;
+  return selfClosing ? `${open} />` : `${open}>`;
+}
+
+const NAMED: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: "\u00a0" };
+
+const SEMI = 59;
+const HASH = 35;
+
+/**
+ * What the entity whose "&" stands at `at` reads as, and where it ends (just past its ";"); null
+ * where none stands, or one that names no character.
+ */
+function entityAt(raw: string, at: number): [string, number] | null {
+  let i = at + 1;
+  let c = raw.charCodeAt(i);
+  if (c === HASH) {
+    c = raw.charCodeAt(++i);
+    const hex = (c | 32) === 120; // x
+    if (hex) c = raw.charCodeAt(++i);
+    const start = i;
+    let code = 0;
+    while (true) {
+      if (c >= 48 && c <= 57) code = code * (hex ? 16 : 10) + c - 48;
+      else if (hex && (c | 32) >= 97 && (c | 32) <= 102) code = code * 16 + (c | 32) - 87;
+      else break;
+      c = raw.charCodeAt(++i);
+    }
+    return i > start && c === SEMI && code <= 0x10ffff ? [String.fromCodePoint(code), i + 1] : null;
+  }
+  const start = i;
+  while (isLetter(c)) c = raw.charCodeAt(++i);
+  const named = i > start && c === SEMI ? NAMED[raw.slice(start, i).toLowerCase()] : undefined;
+  return named === undefined ? null : [named, i + 1];
+}
+
+export function decodeEntities(raw: string): string {
+  // One pass that copies only between the entities it reads; most text holds none.
+  let out = "";
+  let copied = 0;
+  for (let at = raw.indexOf("&"); at >= 0; at = raw.indexOf("&", at + 1)) {
+    const e = entityAt(raw, at);
+    if (!e) continue;
+    out += raw.slice(copied, at) + e[0];
+    copied = e[1];
+    at = copied - 1;
+  }
+  return copied === 0 ? raw : out + raw.slice(copied);
+}
+
+export function escapeText(s: string): string {
+  return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+}
+
+function escapeAttr(s: string): string {
+  return s.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+}

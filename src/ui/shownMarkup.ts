@@ -1,0 +1,404 @@
+// One screen of the headless game kept as the markup it was shown with, and read where it stands:
+// an element is found by its id in the text, its text read off the markup between its tags, and a
+// change written into the markup. No tree is built to read a headline or press a button; only a
+// look at an element's markup reads it into the small tree (`lightTree.ts`), to hand it back as a
+// browser would. The game's own markup is balanced, holds no comments and writes its ids as
+// `id="…"`, so an element is found by the text of its start tag and ends at its nearest open
+// namesake. Stored markup, which the game did not write, is read token by token.
+import { escapeHtml, storedControlAllowed } from "../core/markup.ts";
+import type { ElementChange } from "../platform/ports.ts";
+import { LightElement } from "./lightTree.ts";
+import {
+  attrOf,
+  decodeEntities,
+  escapeText,
+  opens,
+  parseAttrs,
+  scan,
+  startTag,
+  startTagAt,
+  type Tag,
+  tagEnd,
+  textBetween,
+} from "./markupTokens.ts";
+
+export interface Control {
+  id: string;
+  label: string;
+  op: string;
+  arg: string | undefined;
+  stay: boolean;
+  /** The text field a clear button empties. */
+  clear: string | undefined;
+  /** The stored markup the control sits in, if any. */
+  context: string | undefined;
+}
+
+/** An element's start tag, where it stands; good until the markup changes. */
+interface Found {
+  name: string;
+  /** Where its "<" stands, and just past its ">". */
+  lt: number;
+  end: number;
+  attrs: string;
+  selfClosing: boolean;
+  /** Its attributes, read when first asked about. */
+  parsed?: [string, string][];
+}
+
+/** The value of one of the element's attributes, decoded, or null. */
+function attr(el: Found, name: string): string | null {
+  // Most elements are asked about attributes they do not have: a name missing from the text of
+  // the start tag is missing from the element.
+  if (!el.attrs.includes(name)) return null;
+  el.parsed ??= parseAttrs(el.attrs);
+  for (const a of el.parsed) if (a[0] === name) return a[1];
+  return null;
+}
+
+const copy = (t: Tag): Found => ({
+  name: t.name,
+  lt: t.lt,
+  end: t.end,
+  attrs: t.attrs,
+  selfClosing: t.selfClosing,
+});
+
+/** The attributes stored markup never keeps, whatever its context. */
+const STRIPPED = ["id", "style", "data-stored", "data-clear"];
+
+/** Where the element's content ends: at its own end tag, or at the end of the markup. */
+function contentEnd(markup: string, el: Found): number {
+  if (!opens(el.name, el.selfClosing)) return el.end;
+  const open = [el.name];
+  let end = markup.length;
+  scan(markup, el.end, null, (t) => {
+    if (!t.closing) {
+      if (opens(t.name, t.selfClosing)) open.push(t.name);
+      return false;
+    }
+    // An end tag closes its nearest open namesake; a stray one is dropped.
+    const k = open.lastIndexOf(t.name);
+    if (k === 0) {
+      end = t.lt;
+      return true;
+    }
+    if (k > 0) open.length = k;
+    return false;
+  });
+  return end;
+}
+
+/**
+ * The text of the game's markup between two places as written, entities and all, each stored
+ * container's text read as the markup it holds, as the screens show it.
+ */
+function shownText(markup: string, from: number, to: number, held: Held): string {
+  let out = "";
+  let at = from;
+  for (const box of tagsMentioning(markup, "data-stored", from, to)) {
+    if (box.lt < at || attr(box, "data-stored") === null) continue;
+    const end = contentEnd(markup, box);
+    out += textBetween(markup, at, box.lt) + island(markup, box, end, held);
+    at = end;
+  }
+  return out + textBetween(markup, at, to);
+}
+
+/** The start tags of the game's markup between two places whose attributes mention a word, in order. */
+function tagsMentioning(markup: string, word: string, from: number, to: number): Found[] {
+  const out: Found[] = [];
+  let at = markup.indexOf(word, from);
+  while (at >= 0 && at < to) {
+    const lt = markup.lastIndexOf("<", at);
+    const t = lt >= from ? startTagAt(markup, lt) : null;
+    if (t && t.end > at) {
+      out.push(copy(t));
+      at = markup.indexOf(word, t.end);
+      continue;
+    }
+    // Mentioned in text: the next tag is the next place it can be mentioned in.
+    const next = markup.indexOf("<", at);
+    at = next < 0 ? -1 : markup.indexOf(word, next);
+  }
+  return out;
+}
+
+/** What a stored container holds, read as markup on its own: its text, as written. */
+function island(markup: string, box: Found, end: number, held: Held): string {
+  const raw = storedRaw(markup, box, end, held);
+  return textBetween(raw, 0, raw.length);
+}
+
+/** The markup a stored container carries as its text. */
+function storedRaw(markup: string, box: Found, end: number, held: Held): string {
+  let raw = held.get(box.lt);
+  if (raw === undefined) {
+    raw = opens(box.name, box.selfClosing) ? decodeEntities(textBetween(markup, box.end, end)) : "";
+    held.set(box.lt, raw);
+  }
+  return raw;
+}
+
+/** What the stored containers of one version of the markup hold, by where each stands. */
+type Held = Map<number, string>;
+
+/** The text of an element as the screens show it, entities and all; stored markup holds no stored markup. */
+function elementText(markup: string, el: Found, held: Held | null): string {
+  const end = contentEnd(markup, el);
+  if (!held) return textBetween(markup, el.end, end);
+  if (attr(el, "data-stored") !== null) return island(markup, el, end, held);
+  return shownText(markup, el.end, end, held);
+}
+
+const collapse = (s: string) => s.replace(/\s+/g, " ").trim();
+
+/** The live controls of stored markup, which keeps no id and only its context's controls. */
+function storedControls(
+  raw: string,
+  context: string,
+  hidden: boolean,
+  out: Control[],
+  controlOf: (raw: string, el: Found) => Control,
+): void {
+  if (!raw.includes("data-op")) return;
+  const open = new OpenElements();
+  scan(raw, 0, null, (t) => {
+    const shut = open.take(t) || hidden;
+    if (t.closing) return false;
+    const op = attrOf(t.attrs, "data-op");
+    if (op !== null && storedControlAllowed(context, op) && !shut && attrOf(t.attrs, "disabled") === null)
+      out.push(controlOf(raw, copy(t)));
+    return false;
+  });
+}
+
+/** Keeps the elements open at each tag and how many of them are hidden. */
+class OpenElements {
+  private names: string[] = [];
+  private hiddenAt: boolean[] = [];
+  hidden = 0;
+
+  /** Takes in a tag; for a start tag, whether that element is hidden, by itself or by an ancestor. */
+  take(t: Tag): boolean {
+    if (t.closing) {
+      const k = this.names.lastIndexOf(t.name);
+      if (k >= 0) {
+        for (let i = k; i < this.names.length; i++) if (this.hiddenAt[i]) this.hidden--;
+        this.names.length = k;
+        this.hiddenAt.length = k;
+      }
+      return false;
+    }
+    const own = attrOf(t.attrs, "hidden") !== null;
+    if (opens(t.name, t.selfClosing)) {
+      this.names.push(t.name);
+      this.hiddenAt.push(own);
+      if (own) this.hidden++;
+      return own || this.hidden > (own ? 1 : 0);
+    }
+    return own || this.hidden > 0;
+  }
+}
+
+export class ShownMarkup {
+  private texts = new Map<string, string>();
+  private found = new Map<string, Found | null>();
+  /** What each stored container holds, by where it stands. */
+  private held: Held = new Map();
+  private live: Control[] | null = null;
+  /** Where each hidden element of the game's markup starts and its content ends. */
+  private hiddenSpans: [number, number][] | null = null;
+
+  constructor(private markup: string) {}
+
+  private rewrite(markup: string): void {
+    this.markup = markup;
+    this.texts.clear();
+    this.found.clear();
+    this.held.clear();
+    this.live = null;
+    this.hiddenSpans = null;
+  }
+
+  /** The first element with this id, by the text of its start tag. */
+  find(id: string): Found | null {
+    let el = this.found.get(id);
+    if (el === undefined) {
+      const m = this.markup;
+      el = tagsMentioning(m, `id="${escapeHtml(id)}"`, 0, m.length).find((t) => attr(t, "id") === id) ?? null;
+      this.found.set(id, el);
+    }
+    return el;
+  }
+
+  attribute(el: Found, name: string): string | null {
+    return attr(el, name);
+  }
+
+  /** The visible text of an element (the whole screen without one), whitespace collapsed. */
+  text(id?: string): string {
+    const key = id ?? "";
+    let t = this.texts.get(key);
+    if (t === undefined) {
+      const el = id === undefined ? null : this.find(id);
+      const m = this.markup;
+      const raw = el
+        ? elementText(m, el, this.held)
+        : id === undefined
+          ? shownText(m, 0, m.length, this.held)
+          : "";
+      t = collapse(decodeEntities(raw));
+      this.texts.set(key, t);
+    }
+    return t;
+  }
+
+  /** Whether the element is hidden, by itself or by an ancestor. */
+  hidden(el: Found): boolean {
+    if (attr(el, "hidden") !== null) return true;
+    const m = this.markup;
+    this.hiddenSpans ??= tagsMentioning(m, "hidden", 0, m.length)
+      .filter((t) => attr(t, "hidden") !== null)
+      .map((t) => [t.lt, contentEnd(m, t)]);
+    return this.hiddenSpans.some(([lt, end]) => lt < el.lt && el.lt < end);
+  }
+
+  /** The element as a live control, if it is one: naming an operation, shown, not disabled. */
+  control(el: Found): Control | null {
+    return this.isLive(el, this.hidden(el)) ? this.controlOf(this.markup, el) : null;
+  }
+
+  private isLive(el: Found, hidden: boolean): boolean {
+    return (
+      (attr(el, "data-op") !== null || attr(el, "data-clear") !== null) &&
+      !hidden &&
+      attr(el, "disabled") === null
+    );
+  }
+
+  /** A control of the game's own markup, or (with its context) of stored markup, which keeps no id. */
+  private controlOf(markup: string, el: Found, stored?: string): Control {
+    const a = (name: string) => (stored !== undefined && STRIPPED.includes(name) ? null : attr(el, name));
+    const text = elementText(markup, el, stored === undefined ? this.held : null);
+    return {
+      id: a("id") ?? "",
+      label: collapse(decodeEntities(text)) || (a("aria-label") ?? ""),
+      op: a("data-op") ?? "",
+      clear: a("data-clear") ?? undefined,
+      arg: a("data-arg") ?? undefined,
+      stay: a("data-stay") !== null,
+      context: a("data-stored") ?? stored,
+    };
+  }
+
+  /** Every live control in the order shown, those inside stored markup in their place. */
+  controls(): Control[] {
+    if (!this.live) {
+      const m = this.markup;
+      const out: Control[] = [];
+      const tags = ["data-op", "data-clear", "data-stored"]
+        .flatMap((word) => tagsMentioning(m, word, 0, m.length))
+        .sort((x, y) => x.lt - y.lt);
+      let after = 0;
+      for (const [i, t] of tags.entries()) {
+        if (t.lt < after || t.lt === tags[i - 1]?.lt) continue;
+        const hidden = this.hidden(t);
+        if (this.isLive(t, hidden)) out.push(this.controlOf(m, t));
+        const context = attr(t, "data-stored");
+        if (context === null || !opens(t.name, t.selfClosing)) continue;
+        after = contentEnd(m, t);
+        storedControls(storedRaw(m, t, after, this.held), context, hidden, out, (raw, el) =>
+          this.controlOf(raw, el, context),
+        );
+      }
+      this.live = out;
+    }
+    return [...this.live];
+  }
+
+  /** The values of the screen's text fields, by id. */
+  fields(): Record<string, string> {
+    const out: Record<string, string> = {};
+    const m = this.markup;
+    if (!/<input/i.test(m)) return out;
+    for (const t of tagsMentioning(m, "id=", 0, m.length)) {
+      if (t.name !== "input") continue;
+      const id = attr(t, "id");
+      if (id !== null) out[id] = attr(t, "value") ?? "";
+    }
+    return out;
+  }
+
+  /** The markup inside the element as written. */
+  source(el: Found): string {
+    return this.markup.slice(el.end, contentEnd(this.markup, el));
+  }
+
+  /** The element's markup as a browser hands it back, stored markup shown as read. */
+  innerHTML(el: Found): string {
+    const m = this.markup;
+    const end = contentEnd(m, el);
+    const closed = end < m.length ? tagEnd(m, end) : end;
+    const root = new LightElement("body");
+    root.innerHTML = m.slice(el.lt, closed);
+    expandStored(root);
+    const shown = root.children[0];
+    return typeof shown === "string" ? "" : shown.innerHTML;
+  }
+
+  /** Sets, adds (last) or removes attributes of the element, as the DOM does. */
+  setAttributes(el: Found, set: Record<string, string | null>): void {
+    const attrs = parseAttrs(el.attrs);
+    for (const [name, value] of Object.entries(set)) {
+      const i = attrs.findIndex((a) => a[0] === name);
+      if (value === null) {
+        if (i >= 0) attrs.splice(i, 1);
+      } else if (i >= 0) attrs[i][1] = value;
+      else attrs.push([name, value]);
+    }
+    const m = this.markup;
+    this.rewrite(m.slice(0, el.lt) + startTag(el.name, attrs, el.selfClosing) + m.slice(el.end));
+  }
+
+  /** Applies a change to the element with this id, if there is one. */
+  change(id: string, change: ElementChange): void {
+    const el = this.find(id);
+    if (!el) return;
+    let content: string | null = null;
+    if (change.html) content = change.html.html;
+    if (change.text !== undefined) content = change.text ? escapeText(change.text) : "";
+    if ((content !== null || change.append) && opens(el.name, el.selfClosing)) {
+      const m = this.markup;
+      const end = contentEnd(m, el);
+      const kept = content ?? m.slice(el.end, end);
+      this.rewrite(m.slice(0, el.end) + kept + (change.append?.html ?? "") + m.slice(end));
+    }
+    const set: Record<string, string | null> = {};
+    if (change.className !== undefined) set.class = change.className;
+    if (change.pressed !== undefined) set["aria-pressed"] = String(change.pressed);
+    if (change.hidden !== undefined) set.hidden = change.hidden ? "" : null;
+    if (change.disabled !== undefined) set.disabled = change.disabled ? "" : null;
+    if (Object.keys(set).length > 0) this.setAttributes(el, set);
+  }
+}
+
+/**
+ * Stored markup arrives as text inside its container; as on the page, it is read there on its own
+ * and keeps no id, no style and only the controls its context allows.
+ */
+function expandStored(root: LightElement): void {
+  const boxes = root.findAll((el) => el.hasAttribute("data-stored"));
+  for (const box of boxes) {
+    if (box.hasAttribute("data-expanded")) continue;
+    const context = box.getAttribute("data-stored") ?? "";
+    box.innerHTML = box.textContent;
+    box.setAttribute("data-expanded", "");
+    for (const el of box.findAll(() => true)) {
+      if (el === box) continue;
+      for (const attr of STRIPPED) el.removeAttribute(attr);
+      const op = el.getAttribute("data-op");
+      if (op !== null && !storedControlAllowed(context, op)) el.removeAttribute("data-op");
+    }
+  }
+}
