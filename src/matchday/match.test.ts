@@ -35,7 +35,18 @@ test("results add to each club's line of the table, a club named twice twice, co
       "SELECT id, lt_pld, lt_w, lt_d, lt_l, lt_gf, lt_ga, lt_gd, lt_pts, typeof(lt_pld) || typeof(lt_w) || typeof(lt_d) || typeof(lt_l) AS counts FROM league_teams WHERE id IN (2, 3, 4) ORDER BY id",
     );
     assert.deepEqual(
-      lines.map((r) => [r.id, r.lt_pld, r.lt_w, r.lt_d, r.lt_l, r.lt_gf, r.lt_ga, r.lt_gd, r.lt_pts, r.counts]),
+      lines.map((r) => [
+        r.id,
+        r.lt_pld,
+        r.lt_w,
+        r.lt_d,
+        r.lt_l,
+        r.lt_gf,
+        r.lt_ga,
+        r.lt_gd,
+        r.lt_pts,
+        r.counts,
+      ]),
       [
         [2, 2, 1, 1, 0, 3, 1, 2, 4, "integer".repeat(4)],
         [3, 1, 0, 0, 1, 1, 3, -2, 0, "integer".repeat(4)],
