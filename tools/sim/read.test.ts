@@ -17,6 +17,17 @@ describe("what a chairman reads off a news item", () => {
       },
     ],
     [
+      "a priced target in the top division, the prices in millions",
+      "The manager would like to buy midfielder Tom Harding.Tom HardingM93Age 25Bid £1.84M £2.3M £2.76MMoney: £-4102331Current wage bill: £702113Recommended max wage bill: £743020View Squad",
+      {
+        card: { pos: "M", rating: 93, age: 25 },
+        prices: [1840000, 2300000, 2760000],
+        money: -4102331,
+        wagebill: 702113,
+        recommended: 743020,
+      },
+    ],
+    [
       "a free target",
       "The manager would like to sign midfielder Matt Whitaker on a free transfer.Matt WhitakerM36Age 21Money: £51719Current wage bill: £278Recommended max wage bill: £297View Squad",
       { card: { pos: "M", rating: 36, age: 21 }, money: 51719, wagebill: 278, recommended: 297, free: true },
@@ -25,6 +36,11 @@ describe("what a chairman reads off a news item", () => {
       "a bid for one of his players",
       "A bid of £1600 has been made for  Richard Slater.Richard SlaterD33Age 32Value: £1245 Squad status: First TeamView Squad",
       { card: { pos: "D", rating: 33, age: 32 }, bid: 1600, value: 1245, firstTeam: true },
+    ],
+    [
+      "a bid in millions for a player worth under a million",
+      "A bid of £1.2M has been made for  Richard Slater.Richard SlaterD88Age 30Value: £950000 Squad status: ReserveView Squad",
+      { card: { pos: "D", rating: 88, age: 30 }, bid: 1200000, value: 950000, firstTeam: false },
     ],
     [
       "a sale ready to confirm",

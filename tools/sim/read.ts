@@ -38,7 +38,15 @@ export interface ItemFigures {
   free?: boolean;
 }
 
-const money = (s: string) => Number(s.replace(/[£,]/g, ""));
+/**
+ * A sum as the screens write it: "£1680", or from a million up "£2.345M"; the M is not the first
+ * letter of the next word ("£2520Money: …").
+ */
+const POUNDS = "£(-?\\d+(?:\\.\\d+)?(?:M(?![a-z]))?)";
+const money = (s: string) => {
+  const plain = s.replace(/[£,]/g, "");
+  return plain.endsWith("M") ? Math.round(Number(plain.slice(0, -1)) * 1e6) : Number(plain);
+};
 
 function after(text: string, re: RegExp): number | undefined {
   const m = re.exec(text);
@@ -47,16 +55,19 @@ function after(text: string, re: RegExp): number | undefined {
 
 /** Three "£n" or plain numbers after a chooser's label. */
 const threeOf = (label: string, pound: boolean) => {
-  const n = pound ? "£(-?\\d+)" : "(\\d{4})";
+  const n = pound ? POUNDS : "(\\d{4})";
   return new RegExp(`${label} ?${n} ${n} ${n}`);
 };
 const PRICES = threeOf("Bid", true);
 const WAGES = threeOf("Wages", true);
 const YEARS = threeOf("Contract", false);
+const BID = new RegExp(`A bid of ${POUNDS}`);
+const SALE = new RegExp(`The ${POUNDS} deal to sell`);
+const VALUE = new RegExp(`Value: ${POUNDS}`);
 
 function three(text: string, re: RegExp): number[] | undefined {
   const m = re.exec(text);
-  return m ? [Number(m[1]), Number(m[2]), Number(m[3])] : undefined;
+  return m ? [money(m[1]), money(m[2]), money(m[3])] : undefined;
 }
 
 export function readItem(text: string): ItemFigures {
@@ -70,8 +81,8 @@ export function readItem(text: string): ItemFigures {
   f.money = after(text, /Money: £(-?\d+)/);
   f.wagebill = after(text, /Current wage bill: £(-?\d+)/);
   f.recommended = after(text, /Recommended max wage bill: £(-?\d+)/);
-  f.bid = after(text, /A bid of £(\d+)/) ?? after(text, /The £(\d+) deal to sell/);
-  f.value = after(text, /Value: £(\d+)/);
+  f.bid = after(text, BID) ?? after(text, SALE);
+  f.value = after(text, VALUE);
   const status = /Squad status: (First Team|Reserve)/.exec(text);
   if (status) f.firstTeam = status[1] === "First Team";
   f.currentWage = after(text, /Current Wage: £(\d+)/);
