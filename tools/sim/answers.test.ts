@@ -86,13 +86,35 @@ describe("the chairmen answer the news by temperament", () => {
     ["a reserve at less than his value", "Reserve", 3000, 4000, 30000, 2, 1],
     ["a reserve at his value", "Reserve", 4000, 4000, 30000, 1, 1],
     ["a first-teamer once the money has run out", "First Team", 5000, 4000, -100, 1, 2],
-    ["a first-teamer deep in the overdraft", "First Team", 5000, 4000, -2500, 1, 1],
+    [
+      "a first-teamer deep in the overdraft: the ambitious one keeps his eleven",
+      "First Team",
+      5000,
+      4000,
+      -2500,
+      1,
+      2,
+    ],
+    // −£3000 is within four weeks' wages (£1200) of the £4000 limit
+    ["a first-teamer with the bank's countdown weeks away", "First Team", 5000, 4000, -3000, 1, 1],
   ];
   for (const [name, status, amount, value, money, cautious, ambitious] of bids)
     test(`a bid for ${name}`, () => {
       const a = answers(bid(status, amount, value), club({ money }));
       assert.deepEqual([a.first.button, a.cautious.button, a.ambitious.button], [1, cautious, ambitious]);
     });
+
+  test("on borrowed money the ambitious one adds no wages once the bill reaches what the item recommends", () => {
+    // the bill of £300 is over the recommended £280; the £40000 overdraft leaves room for the fee
+    const overdrawn = club({ money: -1000, overdraft: 40000 });
+    const offer = target(36, "£1680 £2100 £2520");
+    assert.equal(chairmen.ambitious.answer(offer, overdrawn, squad).button, 2);
+    const carried = item(offer.ops, offer.text.replace("£280", "£400"));
+    assert.deepEqual(chairmen.ambitious.answer(carried, overdrawn, squad), {
+      button: 1,
+      choices: [["buyPrice", "3"]],
+    });
+  });
 
   test("a first-teamer asking for more: the cautious one pays the standard wage, the ambitious one whatever makes sure", () => {
     const request = item(
@@ -107,6 +129,11 @@ describe("the chairmen answer the news by temperament", () => {
         ["ctrWages", "3"],
         ["ctrContract", "3"],
       ],
+    });
+    // overdrawn with the bill over the recommended £297, he keeps him on the standard wage
+    assert.deepEqual(chairmen.ambitious.answer(request, club({ money: -500 }), squad), {
+      button: 1,
+      choices: [["ctrContract", "3"]],
     });
     const reserve = item(request.ops, request.text.replace("First Team", "Reserve"));
     assert.equal(chairmen.cautious.answer(reserve, club(), squad).button, 2, "a reserve is let go");

@@ -20,6 +20,16 @@ export const ambitiousRoom = (club: Club) => club.money + club.overdraft - 13 * 
 /** Beyond the overdraft limit the bank is counting down to winding the club up. */
 export const facingExtinction = (club: Club) => club.money < -club.overdraft;
 
+/** Within a month's wages of the overdraft limit: the bank's countdown is weeks away. */
+const nearTheLimit = (club: Club) => club.money < -club.overdraft + 4 * club.wagebill;
+
+/**
+ * On borrowed money the wage bill may grow only while it is below the most the item says the
+ * gate and the prize money can carry.
+ */
+const gateCarries = (f: ItemFigures, club: Club) =>
+  club.money >= 0 || f.recommended === undefined || (f.wagebill ?? club.wagebill) < f.recommended;
+
 /** The fewest players he keeps: the eleven and cover for most of them. */
 const SMALLEST_SQUAD = 16;
 
@@ -130,15 +140,20 @@ export function ambitiousAnswer(item: NewsChoice, club: Club, squad: readonly Sq
     case "confirmRelease":
       return yes(facingExtinction(club) && /without a settlement/.test(item.text));
     case "saleConfirm":
-      // his reserves go; the first team too once he is deep into the overdraft
-      return yes(f.firstTeam === false || club.money < -club.overdraft / 2);
+      // his reserves go to any bid; the eleven only to keep the bank from winding the club up
+      return yes(f.firstTeam === false || nearTheLimit(club));
     case "acceptBid":
       return first;
     case "buyBid": {
       const card = f.card;
       // the highest bid where it fits within the limit, else the asking price
       const price = room - fee(f, 3) >= 0 ? 3 : 2;
-      const ok = !!card && room - fee(f, price) >= 0 && card.age <= 32 && wouldPlay(card, squad, club, 1);
+      const ok =
+        !!card &&
+        room - fee(f, price) >= 0 &&
+        gateCarries(f, club) &&
+        card.age <= 32 &&
+        wouldPlay(card, squad, club, 1);
       return yes(ok, [["buyPrice", String(price)]]);
     }
     case "buyConfirm":
@@ -150,11 +165,19 @@ export function ambitiousAnswer(item: NewsChoice, club: Club, squad: readonly Sq
       return yes(room > 0);
     case "offerContract": {
       const card = f.card;
-      const ok = !!card && f.firstTeam === true && card.age < 33 && room > 0;
-      return yes(ok, [
-        ["ctrWages", "3"],
-        ["ctrContract", "3"],
-      ]);
+      // He keeps his eleven: on the wage that makes sure while he has room and the gate carries
+      // it, else on the standard wage.
+      const ok = !!card && f.firstTeam === true && card.age < 33 && !facingExtinction(club);
+      const generous = room > 0 && gateCarries(f, club);
+      return yes(
+        ok,
+        generous
+          ? [
+              ["ctrWages", "3"],
+              ["ctrContract", "3"],
+            ]
+          : [["ctrContract", "3"]],
+      );
     }
     case "doYouthContract": {
       const card = f.card;

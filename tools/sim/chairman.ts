@@ -248,11 +248,11 @@ export const chairmen: Record<string, Chairman> = {
       return null;
     },
     rebuild: (offers, _building, club) => growGround(offers, club, 3.5 * club.basecrowd),
-    // the ground on the bank's money, down to half the overdraft; facilities from his own money,
-    // keeping a quarter of a year's wages
+    // the ground on the bank's money as far as his signings may go; facilities from his own
+    // money, keeping a quarter of a year's wages
     spend: (cost, club, weekly) =>
       weekly === undefined
-        ? club.money - cost >= -club.overdraft / 2
+        ? ambitiousRoom(club) - cost >= 0
         : club.money - cost >= 13 * club.wagebill && weekly <= 0.1 * club.wagebill,
     takesFreeRewards: true,
   },
