@@ -107,6 +107,26 @@ describe("team selection", () => {
     assert.equal((await xi(h)).length, 8);
   });
 
+  test("with nobody fit nobody is in the side, and every place still holds the number 0", async () => {
+    const players: Player[] = [
+      [0, 50, 0, 2],
+      [1, 40, 0, 1],
+    ];
+    const h = await withSquad(players);
+    transact(h.game, (tx) => tx.executeSql("UPDATE squad SET p_xi = 1"));
+    pickTeam(h.game);
+    await h.idle();
+    const places = await rows(h, "SELECT p_xi, typeof(p_xi) AS type FROM squad ORDER BY id");
+    assert.deepEqual(
+      places.map((r) => [r.p_xi, r.type]),
+      [
+        [0, "integer"],
+        [0, "integer"],
+      ],
+    );
+    assert.equal(h.game.s.cfg_team_rating, 0);
+  });
+
   test("a pick again after an injury moves the places in storage; a pick again with nothing changed keeps them", async () => {
     const h = await withSquad([[0, 50, 0], [0, 20, 0], ...OUTFIELD]);
     assert.deepEqual(await xi(h), [1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);

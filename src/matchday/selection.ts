@@ -5,7 +5,7 @@ import { type Game, transact } from "../core/game.ts";
 import type { GameState } from "../core/state.ts";
 import { writeConfigIn } from "../core/state.ts";
 import type { Database, SqlRow, Transaction } from "../platform/sql/types.ts";
-import { INSTALL_STAMP, STAMP_CHECK, STAMP_TRIGGERS, setStamp } from "./selectionStamp.ts";
+import { INSTALL_STAMP, STAMP_CHECK, STAMP_OBJECTS, setStamp } from "./selectionStamp.ts";
 
 /** A selection's outcome: what it sets in the Game state and which players it puts in the side. */
 export interface Side {
@@ -22,7 +22,7 @@ export interface Side {
 }
 
 const PICK =
-  "SELECT id, p_name, p_pos, p_unavailable, p_rating, p_form FROM squad ORDER BY p_pos ASC, p_unavailable ASC, p_rating + p_form DESC, id ASC";
+  "SELECT id, p_name, p_pos, p_unavailable, p_rating, p_form, p_xi FROM squad ORDER BY p_pos ASC, p_unavailable ASC, p_rating + p_form DESC, id ASC";
 
 /** The last selection made over each database, with the stamp it left there. */
 const lastSides = new WeakMap<Database, { stamp: number; side: Side }>();
@@ -43,7 +43,7 @@ export function pickTeam(g: Game): void {
       [],
       (t, rs) => {
         const row = rs.rows[0];
-        const armed = Number(row?.triggers) === STAMP_TRIGGERS;
+        const armed = Number(row?.objects) === STAMP_OBJECTS;
         if (armed && row.stamp === last.stamp) setSide(g.s, last.side);
         else select(g, t, !armed);
       },
@@ -60,7 +60,7 @@ function select(g: Game, tx: Transaction, install: boolean): void {
   tx.executeSql(PICK, [], (t, rs) => {
     const side = chooseSide(rs.rows);
     setSide(g.s, side);
-    storeSide(t, g.s, side);
+    storeSide(t, g.s, side, rs.rows);
     if (install) for (const sql of INSTALL_STAMP) t.executeSql(sql);
     const stamp = setStamp(t);
     lastSides.set(g.db, { stamp, side });
@@ -127,10 +127,21 @@ function setSide(s: GameState, side: Side): void {
   s.cfg_team_rating = side.teamRating;
 }
 
-function storeSide(tx: Transaction, s: GameState, side: Side): void {
-  // Only the rows whose place changes are written: most picks repeat the last one.
-  const ids = side.picked;
-  const inSide = `(id IN (${ids.map(() => "?").join(", ") || "NULL"}))`;
-  tx.executeSql(`UPDATE squad SET p_xi = ${inSide} WHERE p_xi IS NOT ${inSide}`, [...ids, ...ids]);
+/** Puts a player in the side (1) or out of it (0). */
+const SET_PLACE = {
+  1: "UPDATE squad SET p_xi = 1 WHERE id IN",
+  0: "UPDATE squad SET p_xi = 0 WHERE id IN",
+} as const;
+
+function storeSide(tx: Transaction, s: GameState, side: Side, rows: SqlRow[]): void {
+  // Only the rows whose place changes are written: most picks repeat the last one. A place stays
+  // only where it already holds the very number the pick gives it.
+  const inSide = new Set(side.picked);
+  for (const place of [1, 0] as const) {
+    const ids = rows
+      .filter((r) => (inSide.has(Number(r.id)) ? 1 : 0) === place && r.p_xi !== place)
+      .map((r) => r.id);
+    if (ids.length > 0) tx.executeSql(`${SET_PLACE[place]} (${ids.map(() => "?").join(", ")})`, ids);
+  }
   writeConfigIn(tx, s, ["cfg_num_players", "cfg_team_rating"]);
 }

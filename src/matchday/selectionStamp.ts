@@ -18,7 +18,6 @@ const TRIGGERS = [
   `CREATE TEMP TRIGGER IF NOT EXISTS selection_config_in AFTER INSERT ON config ${CLEAR}`,
   `CREATE TEMP TRIGGER IF NOT EXISTS selection_config_change AFTER UPDATE OF num_players, team_rating ON config ${CLEAR}`,
 ];
-export const STAMP_TRIGGERS = TRIGGERS.length;
 
 /** The stamp's table, its one row and the triggers: each made only where it is missing. */
 export const INSTALL_STAMP: readonly string[] = [
@@ -27,9 +26,13 @@ export const INSTALL_STAMP: readonly string[] = [
   ...TRIGGERS,
 ];
 
-/** The stamp, with how many of the triggers are in place. */
+/**
+ * The stamp, with how many temporary objects are in place: the table and its triggers are the
+ * only ones, so any other count means a trigger is missing.
+ */
 export const STAMP_CHECK =
-  "SELECT stamp, (SELECT count(*) FROM temp.sqlite_master WHERE type = 'trigger' AND name GLOB 'selection_*') AS triggers FROM selection_stamp";
+  "SELECT stamp, (SELECT count(*) FROM temp.sqlite_master) AS objects FROM selection_stamp";
+export const STAMP_OBJECTS = 1 + TRIGGERS.length;
 
 // Never the same stamp twice in a process, so a stamp rolled back to an older one never matches.
 let stamps = 0;

@@ -12,8 +12,10 @@ const v = (x: SqlValue) => String(x ?? "");
 
 export function squadListPage(g: Game): void {
   transactBehindBusy(g, (tx) =>
-    tx.executeSql("SELECT * FROM squad ORDER BY p_xi DESC, p_pos ASC, p_rating DESC", [], (t, rs) =>
-      listSquad(g, t, rs.rows),
+    tx.executeSql(
+      "SELECT id, p_name, p_pos, p_rating, p_form, p_unavailable, p_untype, p_age, p_wage, p_contract FROM squad ORDER BY p_xi DESC, p_pos ASC, p_rating DESC",
+      [],
+      (t, rs) => listSquad(g, t, rs.rows),
     ),
   );
 }
