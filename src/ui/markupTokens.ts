@@ -40,18 +40,61 @@ export function tagEnd(markup: string, from: number): number {
   return markup.length;
 }
 
+/** Whether `trim` takes the character away. */
+const isTrimmed = (c: number) =>
+  c === 32 ||
+  (c >= 9 && c <= 13) ||
+  c === 0xa0 ||
+  c === 0x1680 ||
+  (c >= 0x2000 && c <= 0x200a) ||
+  c === 0x2028 ||
+  c === 0x2029 ||
+  c === 0x202f ||
+  c === 0x205f ||
+  c === 0x3000 ||
+  c === 0xfeff;
+
 /** A tag as read: reused from one tag to the next, so a reader copies what it keeps. */
-export interface Tag {
+export class Tag {
   /** Where its "<" stands, and just past its ">". */
-  lt: number;
-  end: number;
+  lt = 0;
+  end = 0;
   /** Lower case. */
-  name: string;
-  closing: boolean;
-  /** The attributes as written, without the "/" of a self-closing tag. */
-  attrs: string;
+  name = "";
+  closing = false;
   /** Written as `<x/>` (the charts' shapes). */
-  selfClosing: boolean;
+  selfClosing = false;
+  private markup = "";
+  private nameEnd = 0;
+  private written: string | null = null;
+
+  /** Reads the start or end tag whose "<" stands at `lt`. */
+  read(markup: string, lt: number): void {
+    const closing = markup.charCodeAt(lt + 1) === SLASH;
+    let nameEnd = lt + (closing ? 2 : 1);
+    while (nameEnd < markup.length && isNameChar(markup.charCodeAt(nameEnd))) nameEnd++;
+    const end = tagEnd(markup, nameEnd);
+    this.markup = markup;
+    this.lt = lt;
+    this.end = end;
+    this.nameEnd = nameEnd;
+    this.name = markup.slice(lt + (closing ? 2 : 1), nameEnd).toLowerCase();
+    this.closing = closing;
+    this.written = null;
+    // Self-closing when the last of its attributes' text, trimmed, is "/".
+    let last = end - 2;
+    while (last >= nameEnd && isTrimmed(markup.charCodeAt(last))) last--;
+    this.selfClosing = !closing && last >= nameEnd && markup.charCodeAt(last) === SLASH;
+  }
+
+  /** The attributes as written, without the "/" of a self-closing tag; read when first asked for. */
+  get attrs(): string {
+    if (this.written === null) {
+      const attrs = this.closing ? "" : this.markup.slice(this.nameEnd, this.end - 1).trim();
+      this.written = this.selfClosing ? attrs.slice(0, -1) : attrs;
+    }
+    return this.written;
+  }
 }
 
 /** Whether an element of this start tag has content and an end tag. */
@@ -67,7 +110,7 @@ export function scan(
   onText: ((from: number, to: number) => void) | null,
   onTag: (tag: Tag) => boolean,
 ): number {
-  const tag: Tag = { lt: 0, end: 0, name: "", closing: false, attrs: "", selfClosing: false };
+  const tag = new Tag();
   let text = from;
   for (let lt = markup.indexOf("<", from); lt >= 0; lt = markup.indexOf("<", lt + 1)) {
     const next = markup.charCodeAt(lt + 1);
@@ -78,7 +121,7 @@ export function scan(
       lt = text - 1;
       continue;
     }
-    readTag(markup, lt, tag);
+    tag.read(markup, lt);
     text = tag.end;
     lt = tag.end - 1;
     if (onTag(tag)) return tag.end;
@@ -115,34 +158,14 @@ function declarationEnd(markup: string, lt: number): number {
   return end >= 3 ? end : markup.length;
 }
 
-/** Reads the start or end tag whose "<" stands at `lt` into `tag`. */
-function readTag(markup: string, lt: number, tag: Tag): void {
-  const closing = markup.charCodeAt(lt + 1) === SLASH;
-  let nameEnd = lt + (closing ? 2 : 1);
-  while (nameEnd < markup.length && isNameChar(markup.charCodeAt(nameEnd))) nameEnd++;
-  const end = tagEnd(markup, nameEnd);
-  tag.lt = lt;
-  tag.end = end;
-  tag.name = markup.slice(lt + (closing ? 2 : 1), nameEnd).toLowerCase();
-  tag.closing = closing;
-  if (closing) {
-    tag.attrs = "";
-    tag.selfClosing = false;
-  } else {
-    const attrs = markup.slice(nameEnd, end - 1).trim();
-    tag.selfClosing = attrs.endsWith("/");
-    tag.attrs = tag.selfClosing ? attrs.slice(0, -1) : attrs;
-  }
-}
-
 /**
  * The start tag whose "<" stands at `lt`, if one does: in markup with no comments, where every
  * "<" that a letter follows opens a tag.
  */
 export function startTagAt(markup: string, lt: number): Tag | null {
   if (!isLetter(markup.charCodeAt(lt + 1))) return null;
-  const tag: Tag = { lt: 0, end: 0, name: "", closing: false, attrs: "", selfClosing: false };
-  readTag(markup, lt, tag);
+  const tag = new Tag();
+  tag.read(markup, lt);
   return tag;
 }
 

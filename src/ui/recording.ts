@@ -15,8 +15,8 @@ export type PressHandler = (
 ) => void;
 
 /**
- * One screen as shown, its markup written out the first time anything looks at it: a screen
- * nobody reads costs nothing but its changes, kept in order until then.
+ * One screen as shown, its markup written out the first time anything looks at it. Changes wait,
+ * in order, until something looks again: a screen nobody reads costs nothing but keeping them.
  */
 class Shown {
   private shown: ShownMarkup | null = null;
@@ -25,8 +25,8 @@ class Shown {
   constructor(readonly view: ScreenView) {}
 
   get markup(): ShownMarkup {
-    if (!this.shown) {
-      this.shown = new ShownMarkup(frameMarkup(this.view).html);
+    this.shown ??= new ShownMarkup(frameMarkup(this.view).html);
+    if (this.pending.length > 0) {
       for (const [id, change] of this.pending) this.shown.change(id, change);
       this.pending = [];
     }
@@ -34,8 +34,7 @@ class Shown {
   }
 
   update(elementId: string, change: ElementChange): void {
-    if (this.shown) this.shown.change(elementId, change);
-    else this.pending.push([elementId, change]);
+    this.pending.push([elementId, change]);
   }
 }
 

@@ -56,6 +56,10 @@ function attr(el: Found, name: string): string | null {
   return null;
 }
 
+/** An attribute stored markup keeps, or any of the game's own markup. */
+const kept = (el: Found, name: string, stored: string | undefined) =>
+  stored !== undefined && STRIPPED.includes(name) ? null : attr(el, name);
+
 const copy = (t: Tag): Found => ({
   name: t.name,
   lt: t.lt,
@@ -212,10 +216,20 @@ export class ShownMarkup {
 
   constructor(private markup: string) {}
 
-  private rewrite(markup: string): void {
-    this.markup = markup;
+  /**
+   * Replaces the markup from `from` to `to` with `text`. The elements found before keep their
+   * place, and those after move with the markup, unless the new markup brings ids of its own.
+   */
+  private splice(from: number, to: number, text: string): void {
+    const m = this.markup;
+    this.markup = m.slice(0, from) + text + m.slice(to);
+    const ids = text.includes('id="');
+    const delta = text.length - (to - from);
+    for (const [id, el] of this.found) {
+      if (el === null ? ids : el.end > from && (el.lt < to || ids)) this.found.delete(id);
+      else if (el && el.lt >= to) this.found.set(id, { ...el, lt: el.lt + delta, end: el.end + delta });
+    }
     this.texts.clear();
-    this.found.clear();
     this.held.clear();
     this.live = null;
     this.hiddenSpans = null;
@@ -279,16 +293,15 @@ export class ShownMarkup {
 
   /** A control of the game's own markup, or (with its context) of stored markup, which keeps no id. */
   private controlOf(markup: string, el: Found, stored?: string): Control {
-    const a = (name: string) => (stored !== undefined && STRIPPED.includes(name) ? null : attr(el, name));
     const text = elementText(markup, el, stored === undefined ? this.held : null);
     return {
-      id: a("id") ?? "",
-      label: collapse(decodeEntities(text)) || (a("aria-label") ?? ""),
-      op: a("data-op") ?? "",
-      clear: a("data-clear") ?? undefined,
-      arg: a("data-arg") ?? undefined,
-      stay: a("data-stay") !== null,
-      context: a("data-stored") ?? stored,
+      id: kept(el, "id", stored) ?? "",
+      label: collapse(decodeEntities(text)) || (attr(el, "aria-label") ?? ""),
+      op: attr(el, "data-op") ?? "",
+      clear: kept(el, "data-clear", stored) ?? undefined,
+      arg: attr(el, "data-arg") ?? undefined,
+      stay: attr(el, "data-stay") !== null,
+      context: kept(el, "data-stored", stored) ?? stored,
     };
   }
 
@@ -357,8 +370,7 @@ export class ShownMarkup {
       } else if (i >= 0) attrs[i][1] = value;
       else attrs.push([name, value]);
     }
-    const m = this.markup;
-    this.rewrite(m.slice(0, el.lt) + startTag(el.name, attrs, el.selfClosing) + m.slice(el.end));
+    this.splice(el.lt, el.end, startTag(el.name, attrs, el.selfClosing));
   }
 
   /** Applies a change to the element with this id, if there is one. */
@@ -369,10 +381,10 @@ export class ShownMarkup {
     if (change.html) content = change.html.html;
     if (change.text !== undefined) content = change.text ? escapeText(change.text) : "";
     if ((content !== null || change.append) && opens(el.name, el.selfClosing)) {
-      const m = this.markup;
-      const end = contentEnd(m, el);
-      const kept = content ?? m.slice(el.end, end);
-      this.rewrite(m.slice(0, el.end) + kept + (change.append?.html ?? "") + m.slice(end));
+      const end = contentEnd(this.markup, el);
+      const added = change.append?.html ?? "";
+      if (content === null) this.splice(end, end, added);
+      else this.splice(el.end, end, content + added);
     }
     const set: Record<string, string | null> = {};
     if (change.className !== undefined) set.class = change.className;
