@@ -40,6 +40,9 @@ export function escapeHtml(s: string): string {
 }
 
 function render(v: MarkupValue): string {
+  // The commonest values first: a text to escape, and a number, which holds nothing to escape.
+  if (typeof v === "string") return escapeHtml(v);
+  if (typeof v === "number") return String(v);
   if (v === null || v === undefined) return "";
   if (isMarkup(v)) return v.html;
   if (Array.isArray(v)) return v.map(render).join("");
