@@ -44,6 +44,12 @@ export interface HeadlessOptions {
    * throwing it (tests of stored games the game did not make).
    */
   logFaults?: boolean;
+  /**
+   * Turns of the event loop a press waits through once storage is quiet, in case something answers
+   * on a later turn (a test's own server): 3 by default. The game itself waits on nothing but its
+   * storage and the promises of its ports, which settle within one.
+   */
+  settleTurns?: number;
 }
 
 export interface Headless {
@@ -124,8 +130,9 @@ export function createHeadless(options: HeadlessOptions = {}): Headless {
 
   // Storage handlers can queue more work, and an operation may wait on a promise (a dialog's
   // answer, an HTTP reply): settle both until neither moves.
+  const turns = options.settleTurns ?? 3;
   const idle = async () => {
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < turns; i++) {
       await db.idle();
       await new Promise((r) => setImmediate(r));
     }

@@ -126,6 +126,33 @@ export interface PlayOptions {
   onWeek?: (h: Headless) => void;
   /** Told when the simulator's own checks and season lines start and end (the benchmarks leave them out). */
   onChecks?: (running: boolean) => void;
+  /**
+   * Told when the simulator's own reading of the screens and deciding starts and stops: each press,
+   * choice or answer hands over to the game until it has settled (the benchmarks time both sides).
+   */
+  onDeciding?: (running: boolean) => void;
+}
+
+/** The headless game as the chairman drives it, `on` told when a press hands over to the game and when it is back. */
+function handingOver(h: Headless, on: (running: boolean) => void): Headless {
+  const over =
+    <A extends unknown[]>(act: (...a: A) => Promise<void>) =>
+    async (...a: A) => {
+      on(false);
+      try {
+        await act(...a);
+      } finally {
+        on(true);
+      }
+    };
+  return {
+    ...h,
+    press: over(h.press),
+    choose: over(h.choose),
+    answer: over(h.answer),
+    run: over(h.run),
+    idle: over(h.idle),
+  };
 }
 
 export class InvariantError extends Error {}
@@ -134,7 +161,8 @@ export class InvariantError extends Error {}
 const MAX_PRESSES_PER_WEEK = 400;
 
 export async function playGame(o: PlayOptions): Promise<{ result: GameResult; headless: Headless }> {
-  const h = createHeadless({ random: new SeededRandom(o.seed), connection: o.connection });
+  // Nothing but the game answers a press here, so one turn of the event loop settles it.
+  const h = createHeadless({ random: new SeededRandom(o.seed), connection: o.connection, settleTurns: 1 });
   const result: GameResult = { seed: o.seed, seasons: [], gameOvers: 0, firstReached: { 7: 1 } };
   await h.start();
   let lastWeek = "";
@@ -142,14 +170,17 @@ export async function playGame(o: PlayOptions): Promise<{ result: GameResult; he
   let ledger = emptyLedger();
   let events = noEvents();
   let lastItem = "";
+  const driven = o.onDeciding ? handingOver(h, o.onDeciding) : h;
   while (result.seasons.length < o.seasons) {
+    o.onDeciding?.(true);
     const item = itemShown(h);
     if (item && item.key !== lastItem) {
       lastItem = item.key;
       countEvent(events, item.headline);
       if (item.headline === "Last Week's Financial Report") addStatement(ledger, item.text);
     }
-    const note = await step(h, o.chairman);
+    const note = await step(driven, o.chairman);
+    o.onDeciding?.(false);
     if (note === "gameover") {
       result.gameOvers++;
       result.firstGameOver ??= result.seasons.length + 1;
