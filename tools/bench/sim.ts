@@ -1,6 +1,8 @@
-// The simulator's speed, and how its time splits between SQLite and the game: the game's own run
-// times every SQLite call as it happens, so both sides are measured in the same run, warm or cold
-// alike, and the simulator's own checks (invariants, season lines) are left out of both.
+// The simulator's speed, and how its time splits between SQLite, the game and the simulator: the
+// same run times every SQLite call as it happens, the simulator's own checks (invariants, season
+// lines) and its own reading of the screens and deciding, so every side is measured in the same
+// run, warm or cold alike. The checks are left out of both sides of the game ÷ SQLite ratio; the
+// deciding counts on the game's side, and a second ratio leaves it out too, labelled as such.
 import { BetterSqliteConnection } from "../../src/platform/sql/nodeBackend.ts";
 import type { ResultSet, SqlValue, SyncConnection } from "../../src/platform/sql/types.ts";
 import { chairmen } from "../sim/chairman.ts";
@@ -51,13 +53,27 @@ class TimedConnection implements SyncConnection {
 interface Run {
   totalMs: number;
   checksMs: number;
+  decidingMs: number;
   conn: TimedConnection;
+}
+
+/** A clock that runs while it is told so. */
+function stopwatch() {
+  let since = 0;
+  const w = {
+    ms: 0,
+    set(running: boolean) {
+      if (running) since = performance.now();
+      else w.ms += performance.now() - since;
+    },
+  };
+  return w;
 }
 
 async function play(seed: number, seasons: number): Promise<Run> {
   const conn = new TimedConnection();
-  let checksMs = 0;
-  let since = 0;
+  const checks = stopwatch();
+  const deciding = stopwatch();
   const t0 = performance.now();
   const { headless } = await playGame({
     seed,
@@ -66,13 +82,13 @@ async function play(seed: number, seasons: number): Promise<Run> {
     connection: conn,
     onChecks: (running) => {
       conn.checking = running;
-      if (running) since = performance.now();
-      else checksMs += performance.now() - since;
+      checks.set(running);
     },
+    onDeciding: (running) => deciding.set(running),
   });
   const totalMs = performance.now() - t0;
   headless.close();
-  return { totalMs, checksMs, conn };
+  return { totalMs, checksMs: checks.ms, decidingMs: deciding.ms, conn };
 }
 
 export async function simBench(): Promise<Figure[]> {
@@ -81,17 +97,21 @@ export async function simBench(): Promise<Figure[]> {
   const runs: Run[] = [];
   for (const seed of SEEDS) runs.push(await play(seed, SEASONS));
   const rates = runs.map((r) => (SEASONS * 1000) / r.totalMs);
-  const gameMs = runs.map((r) => r.totalMs - r.checksMs);
   const sqliteMs = runs.map((r) => r.conn.gameMs);
+  // The whole run less the simulator's checks: the game, and the chairman driving it.
+  const gameMs = runs.map((r) => r.totalMs - r.checksMs);
   const ratios = gameMs.map((g, i) => g / sqliteMs[i]);
+  const ratiosUndriven = runs.map((r, i) => (gameMs[i] - r.decidingMs) / sqliteMs[i]);
   const perSeason = (xs: number[]) => median(xs) / SEASONS;
   const how = `cautious chairman, ${SEASONS} seasons, seeds ${SEEDS.join(", ")}, one process, after a warm-up game`;
+  const sqlite =
+    "time inside the SQLite connection's calls (better-sqlite3 and the adapter's own statement cache and row objects)";
   return [
     figure(
       "sim.seasons_per_s",
       median(rates),
       "seasons/s",
-      `median seasons a second headless, the simulator's checks included (${how})`,
+      `median seasons a second headless, everything included: the game, the chairman's deciding, the simulator's checks (${how})`,
       atLeast(20),
     ),
     figure("sim.seasons_per_s.min", Math.min(...rates), "seasons/s", "slowest of those seeds"),
@@ -100,26 +120,39 @@ export async function simBench(): Promise<Figure[]> {
       "sim.game_over_sqlite",
       median(ratios),
       "×",
-      "median of the game's time over the time spent inside SQLite (better-sqlite3 calls), both timed in the same runs, the simulator's checks left out of both",
+      `median over the seeds of the run's time less the simulator's checks (the game and the chairman's deciding) over the ${sqlite}, the checks' own SQLite time left out too; both timed in the same run`,
       atMost(1.5),
     ),
     figure(
-      "sim.sqlite_ms_per_season",
-      perSeason(sqliteMs),
-      "ms",
-      "time inside SQLite per season (median run)",
+      "sim.game_over_sqlite.without_deciding",
+      median(ratiosUndriven),
+      "×",
+      "the same ratio with the chairman's reading of the screens and deciding also left out of the game's side: the game alone over SQLite",
     ),
+    figure("sim.sqlite_ms_per_season", perSeason(sqliteMs), "ms", `${sqlite}, per season (median run)`),
     figure(
       "sim.rest_ms_per_season",
       perSeason(gameMs.map((g, i) => g - sqliteMs[i])),
       "ms",
-      "the game's time outside SQLite per season: rules, markup, screens, the port (median run)",
+      "the run's time outside SQLite per season, checks left out, the chairman's deciding included (median run)",
+    ),
+    figure(
+      "sim.game_rest_ms_per_season",
+      perSeason(gameMs.map((g, i) => g - sqliteMs[i] - runs[i].decidingMs)),
+      "ms",
+      "of that, the game's own: rules, markup, the storage engine, the headless screens taking what is shown, the waits for each press to settle (median run)",
+    ),
+    figure(
+      "sim.deciding_ms_per_season",
+      perSeason(runs.map((r) => r.decidingMs)),
+      "ms",
+      "of that, the chairman's: reading the screens (changes written into a screen when it is first read again) and choosing what to press (median run)",
     ),
     figure(
       "sim.checks_ms_per_season",
       perSeason(runs.map((r) => r.checksMs)),
       "ms",
-      "the simulator's own checks per season, left out of the ratio (median run)",
+      "the simulator's own checks per season (invariants after every week, season lines), left out of the ratios (median run)",
     ),
     figure(
       "sim.statements_per_season",
