@@ -1,6 +1,6 @@
 // How the two sensible chairmen answer the news: the cautious one protects the bank, the ambitious
-// one spends to climb and borrows to the limit. Each answer reads only what the item and the squad
-// list show.
+// one borrows to climb but keeps his eleven and the wages the gate can carry. Each answer reads only
+// what the item and the squad list show.
 import type { Answer, Choices, Club, NewsChoice } from "./chairman.ts";
 import { type ItemFigures, type PositionLetter, type SquadRow, weakestInEleven } from "./read.ts";
 
@@ -128,7 +128,10 @@ export function cautiousAnswer(item: NewsChoice, club: Club, squad: readonly Squ
   }
 }
 
-/** Spends to climb: buys whatever plays, on terms that make sure of the deal, down to the limit. */
+/**
+ * Spends to climb: buys whatever plays, on terms that make sure of the deal, down to near the limit;
+ * keeps his eleven and sells them only to save the club.
+ */
 export function ambitiousAnswer(item: NewsChoice, club: Club, squad: readonly SquadRow[] | null): Answer {
   const f = item.figures;
   const op = item.ops[0];

@@ -1,7 +1,7 @@
 // The chairmen the simulator plays with. Each looks only at what the screens show and answers
 // every decision as a chairman of that temperament would: the careless one presses the first
-// button; the cautious one protects the bank and builds slowly; the ambitious one spends to climb
-// and borrows to the limit. None of them ever buys an investment; the sensible two take the free
+// button; the cautious one protects the bank and builds slowly; the ambitious one borrows to climb
+// but keeps his eleven and the wages the gate can carry. None of them ever buys an investment; the sensible two take the free
 // rewards the game offers for its social pages.
 import {
   ambitiousAnswer,
