@@ -7,7 +7,6 @@ import { divisionNames, shortDivNames } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import { html, textWithBreaks } from "../core/markup.ts";
 import { queueContinue, queueNews } from "../core/news.ts";
-import { recreateTable } from "../core/schema.ts";
 import { RESUME, writeConfigIn } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { exchangeClubs } from "./clubExchange.ts";
@@ -91,7 +90,9 @@ export function newSeason(g: Game, seasonStart: SeasonStart): void {
 
 function turnSeason(g: Game, seasonStart: SeasonStart): void {
   const s = g.s;
-  transact(g, (tx) => recreateTable(tx, "fixtures"));
+  // The season's tables are emptied, not made anew: a change to the schema would have every
+  // statement the game has prepared prepared again.
+  transact(g, (tx) => tx.executeSql("DELETE FROM fixtures"));
   transact(g, (tx) => blankFixtures(g, tx));
 
   topBottom(g);
@@ -156,7 +157,7 @@ function turnSeason(g: Game, seasonStart: SeasonStart): void {
   });
   transact(g, (tx) => tx.executeSql("UPDATE squad SET p_plds = 0, p_gls = 0"));
   transact(g, (tx) => {
-    recreateTable(tx, "league_teams");
+    tx.executeSql("DELETE FROM league_teams");
     tx.executeSql(
       "SELECT * FROM all_teams WHERE t_division = ? AND id > 1 ORDER BY id",
       [division],
