@@ -30,7 +30,10 @@ export async function brokenInvariant(h: Stored): Promise<string | null> {
     const n = await count(h, sql);
     if (n !== want) return `${what}: ${n}, expected ${want}`;
   }
-  const [cfg] = await query(h.db, "SELECT * FROM config");
+  const [cfg] = await query(
+    h.db,
+    "SELECT division, fans_mgr, fans_chm, mgr_chm, stadium_capacity, week, savepos, year FROM config",
+  );
   const division = Number(cfg.division);
   const sizes = await query(
     h.db,
@@ -82,7 +85,10 @@ export async function brokenInvariant(h: Stored): Promise<string | null> {
  */
 async function brokenSquad(h: Stored, week: number, year: number): Promise<string | null> {
   const earliest = week >= 49 || week <= 22 ? year + 1 : year;
-  for (const p of await query(h.db, "SELECT * FROM squad ORDER BY id")) {
+  for (const p of await query(
+    h.db,
+    "SELECT id, p_name, p_pos, p_rating, p_contract FROM squad ORDER BY id",
+  )) {
     const who = `player ${p.id} (${p.p_name})`;
     const pos = Number(p.p_pos);
     const rating = Number(p.p_rating);
