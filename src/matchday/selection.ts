@@ -72,30 +72,33 @@ const strength = (row: SqlRow) => Number(row.p_rating) + Number(row.p_form);
 /** The side from the squad's rows in the order of `PICK`. */
 export function chooseSide(rows: SqlRow[]): Side {
   const fitPlayers: Side["fitPlayers"] = [0, 0, 0, 0];
-  const available = rows.filter((r) => Number(r.p_unavailable) === 0);
-  for (const r of available) fitPlayers[Number(r.p_pos)]++;
-
-  const chosen = new Set<SqlRow>();
-  const slots: (SqlRow | null)[] = [];
-  for (let p = 0; p < 4; p++) {
-    const fit = available.filter((r) => Number(r.p_pos) === p).slice(0, startingSquad[p]);
-    for (const r of fit) chosen.add(r);
-    for (let i = 0; i < startingSquad[p]; i++) slots.push(fit[i] ?? null);
+  // The rows come position by position, the fit players of each first and the strongest first:
+  // each position's first fit players take its places, and every other fit player is a reserve.
+  const fit: SqlRow[][] = [[], [], [], []];
+  const reserves: { row: SqlRow; strength: number }[] = [];
+  for (const r of rows) {
+    if (Number(r.p_unavailable) !== 0) continue;
+    const p = Number(r.p_pos);
+    fitPlayers[p]++;
+    if (fit[p] && fit[p].length < startingSquad[p]) fit[p].push(r);
+    else reserves.push({ row: r, strength: strength(r) });
   }
+  const slots: (SqlRow | null)[] = [];
+  for (let p = 0; p < 4; p++) for (let i = 0; i < startingSquad[p]; i++) slots.push(fit[p][i] ?? null);
   // A position without enough fit players: its empty places go to the strongest fit reserves of
   // any position. With fewer than eleven fit players in all, the places still empty are played
   // short: they repeat players already in the side (so a scorer drawn there is a real player)
   // and add nothing to the strength.
-  const reserves = available.filter((r) => !chosen.has(r)).sort((a, b) => strength(b) - strength(a));
+  reserves.sort((a, b) => b.strength - a.strength);
+  let next = 0;
   let total = 0;
   let lowest = Number.POSITIVE_INFINITY;
   let lowestPos: number | null = null;
   const picked: SqlRow[] = [];
   for (let i = 0; i < slots.length; i++) {
-    const r = slots[i] ?? reserves.shift() ?? null;
+    const r = slots[i] ?? reserves[next++]?.row ?? null;
     slots[i] = r;
     if (!r) continue;
-    chosen.add(r);
     picked.push(r);
     total += strength(r);
     if (Number(r.p_rating) < lowest) {
