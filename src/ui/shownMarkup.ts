@@ -170,9 +170,11 @@ function storedControls(
   scan(raw, 0, null, (t) => {
     const shut = open.take(t) || hidden;
     if (t.closing) return false;
-    const op = attrOf(t.attrs, "data-op");
-    if (op !== null && storedControlAllowed(context, op) && !shut && attrOf(t.attrs, "disabled") === null)
-      out.push(controlOf(raw, copy(t)));
+    if (shut || !t.attrs.includes("data-op")) return false;
+    const el = copy(t);
+    const op = attr(el, "data-op");
+    if (op !== null && storedControlAllowed(context, op) && attr(el, "disabled") === null)
+      out.push(controlOf(raw, el));
     return false;
   });
 }
@@ -310,12 +312,10 @@ export class ShownMarkup {
     if (!this.live) {
       const m = this.markup;
       const out: Control[] = [];
-      const tags = ["data-op", "data-clear", "data-stored"]
-        .flatMap((word) => tagsMentioning(m, word, 0, m.length))
-        .sort((x, y) => x.lt - y.lt);
+      // Controls and stored containers both carry a "data-" attribute.
       let after = 0;
-      for (const [i, t] of tags.entries()) {
-        if (t.lt < after || t.lt === tags[i - 1]?.lt) continue;
+      for (const t of tagsMentioning(m, "data-", 0, m.length)) {
+        if (t.lt < after) continue;
         const hidden = this.hidden(t);
         if (this.isLive(t, hidden)) out.push(this.controlOf(m, t));
         const context = attr(t, "data-stored");
