@@ -8,7 +8,7 @@ import type { Database, SqlRow, Transaction } from "../platform/sql/types.ts";
 import { INSTALL_STAMP, STAMP_CHECK, STAMP_OBJECTS, setStamp } from "./selectionStamp.ts";
 
 /** A selection's outcome: what it sets in the Game state and which players it puts in the side. */
-export interface Side {
+interface Side {
   numPlayers: number;
   fitPlayers: [number, number, number, number];
   /** The position of the side's lowest rated player; null when nobody plays. */
@@ -70,7 +70,7 @@ function select(g: Game, tx: Transaction, install: boolean): void {
 const strength = (row: SqlRow) => Number(row.p_rating) + Number(row.p_form);
 
 /** The side from the squad's rows in the order of `PICK`. */
-export function chooseSide(rows: SqlRow[]): Side {
+function chooseSide(rows: SqlRow[]): Side {
   const fitPlayers: Side["fitPlayers"] = [0, 0, 0, 0];
   // The rows come position by position, the fit players of each first and the strongest first:
   // each position's first fit players take its places, and every other fit player is a reserve.
