@@ -31,10 +31,12 @@ test("talks opened from the profile survive a reload and take the offer chosen b
 
   await page.click("#box_squad");
   await page.waitForSelector("#squad_list_page");
-  // A player under 34 (the age column, the fifth), who will talk rather than retire.
+  // A player under 34 (the age column, the fifth), who will talk rather than retire, rated 36 or
+  // less (the third), who is not too good for division 7 to talk at all.
   const row = page
     .locator("#squad_table tbody tr")
     .filter({ has: page.locator(".player_link") })
+    .filter({ has: page.locator("td:nth-child(3)", { hasText: /^\s*([1-9]|[12]\d|3[0-6])\s*$/ }) })
     .filter({ has: page.locator("td:nth-child(5)", { hasText: /^\s*(1[7-9]|2\d|3[0-3])\s*$/ }) });
   const name = ((await row.first().locator(".player_link").textContent()) ?? "").trim();
   await row.first().locator(".player_link").click();
