@@ -1,6 +1,6 @@
 // The page: index.html already shows the loading screen; this starts the game's worker and renders
 // what it asks for. The page holds no game state.
-import type { ToPage } from "./platform/browser/protocol.ts";
+import type { ToPageBatch } from "./platform/browser/protocol.ts";
 import { PageUi } from "./ui/page.ts";
 
 /** The worker's hashed script name, filled in by the build. */
@@ -17,7 +17,9 @@ const ui = new PageUi(
   { app: element("app"), dialogs: element("dialogs"), busy: element("busy") },
   (message) => worker.postMessage(message),
 );
-worker.addEventListener("message", (e: MessageEvent<ToPage>) => ui.receive(e.data));
+worker.addEventListener("message", (e: MessageEvent<ToPageBatch>) => {
+  for (const m of e.data) ui.receive(m);
+});
 worker.addEventListener("error", (e) => {
   e.preventDefault();
   ui.fatal("Turfwick Lite could not start in this browser. Please reload the page to try again.");

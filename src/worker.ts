@@ -12,9 +12,9 @@ import { holdGameLock } from "./platform/browser/lock.ts";
 import { ConsoleLog } from "./platform/browser/log.ts";
 import { BrowserNetwork } from "./platform/browser/network.ts";
 import { openBrowserDatabase } from "./platform/browser/openDatabase.ts";
-import type { ToPage, ToWorker } from "./platform/browser/protocol.ts";
+import type { ToWorker } from "./platform/browser/protocol.ts";
 import { CryptoRandom } from "./platform/browser/random.ts";
-import { type GameControls, PageLink } from "./platform/browser/remote.ts";
+import { type GameControls, gatherPosts, PageLink } from "./platform/browser/remote.ts";
 import { fetchSettings } from "./platform/browser/settingsFetch.ts";
 import { TestStoreBilling } from "./platform/browser/testStoreBilling.ts";
 import { FetchHttp } from "./platform/fetchHttp.ts";
@@ -23,7 +23,7 @@ import type { Settings } from "./platform/ports.ts";
 import { defaultSettings, mergeSettings } from "./platform/settings.ts";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const post = (m: ToPage) => scope.postMessage(m);
+const post = gatherPosts((batch) => scope.postMessage(batch));
 const link = new PageLink(post);
 const log = new ConsoleLog();
 // Before the game runs the page shows only the loading screen, so nothing it sends needs an answer.

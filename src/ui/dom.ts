@@ -27,6 +27,10 @@ export class DomScreens {
   /** The tap that locked the screen, and the number the next tap takes. */
   private lockedBy = 0;
   private nextSeq = 1;
+  /** While the game is busy, no control acts. */
+  private held = false;
+  /** A look for lost focus waits for the next frame. */
+  private refocusing = false;
 
   /** Says each new screen's title to a screen reader, as the focus goes to a control on it. */
   private readonly announcer: HTMLElement;
@@ -51,14 +55,15 @@ export class DomScreens {
       this.previous.push(current);
       if (this.previous.length > KEEP) this.previous.shift();
     }
-    // Wire markup is plain html: trust it only as far as the frame, then sanitise the whole screen.
+    // Wire markup is plain html: trust it only as far as the frame, then pass the whole screen
+    // through the allowlist.
     const frame = frameMarkup({
       id: view.id,
       header: { ...view.header, title: trusted(view.header.title) },
       body: trusted(view.body),
       footer: view.footer === undefined ? undefined : trusted(view.footer),
     });
-    this.root.replaceChildren(sanitizeInto(this.root, frame.html));
+    this.root.replaceChildren(sanitizeInto(frame.html));
     if (frame.html.includes("data-stored")) expandStored(this.root);
     this.entered();
   }
@@ -73,10 +78,10 @@ export class DomScreens {
   update(elementId: string, change: WireChange): void {
     const el = this.root.querySelector(`#${CSS.escape(elementId)}`);
     if (!el) return;
-    if (change.html !== undefined) el.replaceChildren(sanitizeInto(el, change.html));
+    if (change.html !== undefined) el.replaceChildren(sanitizeInto(change.html));
     if (change.text !== undefined) el.textContent = change.text;
-    if (change.append !== undefined) el.append(sanitizeInto(el, change.append));
-    expandStored(el);
+    if (change.append !== undefined) el.append(sanitizeInto(change.append));
+    if (change.html !== undefined || change.append !== undefined) expandStored(el);
     if (change.className !== undefined) el.setAttribute("class", change.className);
     if (change.pressed !== undefined) el.setAttribute("aria-pressed", String(change.pressed));
     if (change.hidden !== undefined) el.toggleAttribute("hidden", change.hidden);
@@ -89,11 +94,20 @@ export class DomScreens {
 
   /** Puts the focus on the next thing to press if it has been lost (a control hidden, a dialog gone). */
   refocus(): void {
-    afterPaint(() => {
+    // Once for all the changes before the next paint.
+    if (this.refocusing) return;
+    this.refocusing = true;
+    beforePaint(() => {
+      this.refocusing = false;
       const screen = this.current();
       if (screen && !this.root.inert && focusLost(screen))
         nextControl(screen)?.focus({ preventScroll: true });
     });
+  }
+
+  /** Holds back every control while the game is busy, or lets them act again. */
+  hold(on: boolean): void {
+    this.held = on;
   }
 
   /** Makes the screen's controls live again (a dialog opened over it). */
@@ -116,7 +130,7 @@ export class DomScreens {
     this.announcer.textContent = screen?.querySelector("#page_title")?.textContent ?? "";
     if (!screen) return;
     // Under a dialog the screen is inert: the focus comes here when the dialog has gone.
-    afterPaint(() => {
+    beforePaint(() => {
       if (screen === this.current() && !this.root.inert) nextControl(screen)?.focus({ preventScroll: true });
     });
   }
@@ -124,7 +138,7 @@ export class DomScreens {
   private onClick(e: Event): void {
     const target = e.target instanceof Element ? e.target : null;
     const control = target?.closest<HTMLElement>("[data-op], [data-clear]");
-    if (!control || !this.root.contains(control) || control.hasAttribute("disabled")) return;
+    if (this.held || !control || !this.root.contains(control) || control.hasAttribute("disabled")) return;
     const clear = control.getAttribute("data-clear");
     if (clear !== null) {
       const field = this.root.querySelector<HTMLInputElement>(`#${CSS.escape(clear)}`);
@@ -162,10 +176,9 @@ export class DomScreens {
 }
 
 /**
- * Runs `move` once the screen as it stands has been painted. Moving the focus makes the browser
- * lay the screen out there and then: done after the paint, the tap is answered a layout sooner and
- * the focus comes a frame later.
+ * Runs `move` as the next frame begins, before it is drawn: the focus lands in the frame that shows
+ * the screen, and finding where it goes costs only the styles, which that frame works out anyway.
  */
-function afterPaint(move: () => void): void {
-  requestAnimationFrame(() => setTimeout(move));
+function beforePaint(move: () => void): void {
+  requestAnimationFrame(move);
 }

@@ -6,8 +6,11 @@
 const FIELDS = '#page_body input:is([type="text"], [type="email"], [type="password"])';
 const CONTROLS = ["#page_footer button", '#page_body :is(button, input, [tabindex="0"])'];
 
-const onShow = (el: HTMLElement) =>
-  !el.closest("[hidden]") && !el.hasAttribute("disabled") && el.getClientRects().length > 0;
+/** Rendered at all: an engine that can tell from the styles alone is not made to lay out the page. */
+const rendered = (el: HTMLElement) =>
+  typeof el.checkVisibility === "function" ? el.checkVisibility() : el.getClientRects().length > 0;
+
+const onShow = (el: HTMLElement) => !el.closest("[hidden]") && !el.hasAttribute("disabled") && rendered(el);
 
 /** The element the focus should go to on `screen`. */
 export function nextControl(screen: Element): HTMLElement | null {

@@ -26,9 +26,16 @@ export interface PageServices {
   analytics: BeaconAnalytics;
 }
 
+/**
+ * How long work goes on before the busy indicator shows: a tap answered sooner needs none, and
+ * drawing it and taking it away again would only slow the answer down.
+ */
+const BUSY_SHOWS_AFTER_MS = 300;
+
 export class PageUi {
   readonly screens: DomScreens;
   readonly dialogs: DomDialogs;
+  private busyTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly elements: PageElements,
@@ -69,7 +76,7 @@ export class PageUi {
         );
         break;
       case "busy":
-        this.elements.busy.hidden = !m.on;
+        this.busy(m.on);
         break;
       case "open":
         this.openWindow(m.url);
@@ -109,6 +116,14 @@ export class PageUi {
     }
   }
 
+  /** While the game is busy the screen takes no taps; the indicator shows once it has been a while. */
+  private busy(on: boolean): void {
+    this.screens.hold(on);
+    clearTimeout(this.busyTimer);
+    if (on) this.busyTimer = setTimeout(() => (this.elements.busy.hidden = false), BUSY_SHOWS_AFTER_MS);
+    else this.elements.busy.hidden = true;
+  }
+
   /** Answers a billing or social call: its value, or its error text. */
   private async reply(id: number, work: Promise<unknown>): Promise<void> {
     try {
@@ -138,7 +153,7 @@ export class PageUi {
     p.textContent = message;
     body.append(p);
     screen.append(header, body);
-    this.elements.busy.hidden = true;
+    this.busy(false);
     this.elements.app.replaceChildren(screen);
   }
 

@@ -1,7 +1,13 @@
-// Everything shown on the page passes this allowlist first: our own markup as well as texts that
+// Everything shown on the page passes an allowlist first: our own markup as well as texts that
 // came from storage, a loaded save or the maker's server. Controls survive as data-op attributes
-// (our one click listener runs them through the operation table); handlers, scripts, frames, forms
-// and links with addresses do not.
+// (our one click listener runs them through the operation table); handlers, scripts, frames and
+// links with addresses do not.
+//
+// The game's own screens are built by the worker from templates that escape every value, so their
+// pass is a cheap one: parsed in an inert template (no script runs, no picture loads) and walked
+// once against the allowlist, the nodes themselves then moved into the page (never serialised and
+// parsed again, so what was checked is what is shown). Markup the game did not build travels as
+// text inside its own container and goes through DOMPurify against a stricter allowlist.
 import DOMPurify, { type Config } from "dompurify";
 import { storedControlAllowed } from "../core/markup.ts";
 
@@ -17,37 +23,80 @@ const ATTRS = (
   "viewBox preserveAspectRatio d x y dy x1 y1 x2 y2 cx cy r points fill stroke stroke-width transform text-anchor font-size"
 ).split(" ");
 
-const CONFIG: Config = {
-  ALLOWED_TAGS: TAGS,
-  ALLOWED_ATTR: ATTRS,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: true,
-};
-
 /** Pictures come only from our own img/ folder. */
 const IMG_SRC = /^img\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*\.(?:png|jpe?g|gif|svg|webp)$/;
+
+const HTML_NS = "http://www.w3.org/1999/xhtml";
+const SVG_NS = "http://www.w3.org/2000/svg";
+const TAGS_ALLOWED = new Set(TAGS);
+const ATTRS_ALLOWED = new Set(ATTRS.map((a) => a.toLowerCase()));
+
+/** An element whose tag the allowlist names, on the page or in a chart (never MathML). */
+function allowedElement(el: Element): boolean {
+  return (el.namespaceURI === HTML_NS || el.namespaceURI === SVG_NS) && TAGS_ALLOWED.has(el.localName);
+}
+
+function allowedAttribute(name: string, value: string): boolean {
+  const lc = name.toLowerCase();
+  if (lc.startsWith("aria-")) return true;
+  return ATTRS_ALLOWED.has(lc) && (lc !== "src" || IMG_SRC.test(value));
+}
+
+/** Removes every node under `parent` the allowlist does not name: an element with all it holds. */
+function prune(parent: Node): void {
+  let node = parent.firstChild;
+  while (node) {
+    const next = node.nextSibling;
+    if (node.nodeType === Node.ELEMENT_NODE && allowedElement(node as Element)) {
+      const el = node as Element;
+      const attrs = el.attributes;
+      for (let i = attrs.length - 1; i >= 0; i--)
+        if (!allowedAttribute(attrs[i].name, attrs[i].value)) el.removeAttribute(attrs[i].name);
+      prune(el);
+    } else if (node.nodeType !== Node.TEXT_NODE) node.remove();
+    node = next;
+  }
+}
+
+/**
+ * The game's markup as nodes ready to go into the page. A template parses rows and cells on their
+ * own too, so an update of a table's body or a row needs no wrapping.
+ */
+export function sanitizeInto(html: string): DocumentFragment {
+  const template = document.createElement("template");
+  template.innerHTML = html;
+  prune(template.content);
+  return template.content;
+}
+
+/** The same pass, as markup. */
+export function sanitize(html: string): string {
+  const template = document.createElement("template");
+  template.content.append(sanitizeInto(html));
+  return template.innerHTML;
+}
 
 /**
  * Markup the game did not build keeps no id (it could shadow a control of the frame), no style (it
  * could cover the screen), no container marks, and only the controls its context allows.
  */
 const STORED_CONFIG: Config = {
-  ...CONFIG,
   ALLOWED_TAGS: TAGS.filter((t) => !["section", "header", "main", "footer", "form"].includes(t)),
   ALLOWED_ATTR: ATTRS.filter(
     (a) => !["id", "style", "for", "tabindex", "data-stored", "data-clear", "data-fields"].includes(a),
   ),
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: true,
 };
 
 /** Classes of the frame's own overlays, which stored markup may not borrow. */
 const FRAME_CLASSES = new Set(["screen", "busy", "dialog-backdrop", "stored"]);
 
 /** The context of the stored markup being sanitised, while it is. */
-let storedContext: string | null = null;
+let storedContext = "";
 
 DOMPurify.addHook("uponSanitizeAttribute", (_node, data) => {
   if (data.attrName === "src" && !IMG_SRC.test(data.attrValue)) data.keepAttr = false;
-  if (storedContext === null) return;
   if (data.attrName === "data-op" && !storedControlAllowed(storedContext, data.attrValue))
     data.keepAttr = false;
   if (data.attrName === "class")
@@ -57,38 +106,13 @@ DOMPurify.addHook("uponSanitizeAttribute", (_node, data) => {
       .join(" ");
 });
 
-export function sanitize(html: string): string {
-  return DOMPurify.sanitize(html, CONFIG);
-}
-
-/**
- * Sanitised nodes ready to go into `target`. Rows and cells only parse inside a table, so markup
- * meant for a table's body or a row is sanitised in that context and unwrapped again.
- */
-export function sanitizeInto(target: Element, html: string): DocumentFragment {
-  const tag = target.tagName.toLowerCase();
-  const [open, close, depth] =
-    tag === "tr"
-      ? ["<table><tbody><tr>", "</tr></tbody></table>", 3]
-      : tag === "table" || tag === "tbody" || tag === "thead"
-        ? ["<table><tbody>", "</tbody></table>", 2]
-        : ["", "", 0];
-  const fragment = DOMPurify.sanitize(open + html + close, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
-  let inner: ParentNode = fragment as DocumentFragment;
-  for (let i = 0; i < depth && inner.firstElementChild; i++) inner = inner.firstElementChild;
-  if (inner === fragment) return fragment;
-  const out = document.createDocumentFragment();
-  out.append(...inner.childNodes);
-  return out;
-}
-
 /** Stored markup on its own, against its context's allowlist. */
 export function sanitizeStored(raw: string, context: string): DocumentFragment {
   storedContext = context;
   try {
     return DOMPurify.sanitize(raw, { ...STORED_CONFIG, RETURN_DOM_FRAGMENT: true }) as DocumentFragment;
   } finally {
-    storedContext = null;
+    storedContext = "";
   }
 }
 

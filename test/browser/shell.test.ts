@@ -239,6 +239,20 @@ describe("controls and dialogs", () => {
     await close();
   });
 
+  test("while the game is busy no control acts, and the indicator shows once it has been a while", async () => {
+    const { page, close } = await withShell();
+    await receive(page, view("summary_page", "<p>summary</p>", footer));
+    await receive(page, { t: "busy", on: true });
+    await page.click("#go", { force: true });
+    assert.equal((await sentOps(page)).length, 0);
+    await page.waitForSelector("#busy", { state: "visible" });
+    await receive(page, { t: "busy", on: false });
+    assert.equal(await page.isVisible("#busy"), false);
+    await page.click("#go");
+    assert.equal((await sentOps(page)).length, 1);
+    await close();
+  });
+
   test("a control the tap brings into view is live at once; the tapped screen is not", async () => {
     const { page, close } = await withShell();
     const match = `<button id="skip" class="w90" data-op="skipMatch">Skip</button><button id="results" class="w90" data-op="allResults" hidden>All results</button>`;

@@ -33,6 +33,12 @@ export type ToPage =
   /** The game cannot run in this tab (another tab owns it, or storage failed). */
   | { t: "fatal"; message: string };
 
+/**
+ * What one message from the worker carries: one or more of the above, to be carried out in order
+ * in one go (`gatherPosts` in `remote.ts` says which travel together).
+ */
+export type ToPageBatch = readonly ToPage[];
+
 export type ToWorker =
   /** `seq` numbers the taps of this page, so their "settled" replies can be told apart. */
   | { t: "op"; name: string; arg?: string; form: FormValues; seq: number; context?: string }

@@ -4,8 +4,8 @@ import type { Game } from "../../core/game.ts";
 import { html } from "../../core/markup.ts";
 import { dispatch } from "../../game/operations.ts";
 import { MemoryLog } from "../fake/memory.ts";
-import type { ToPage } from "./protocol.ts";
-import { type GameControls, PageLink } from "./remote.ts";
+import type { ToPage, ToPageBatch } from "./protocol.ts";
+import { type GameControls, gatherPosts, PageLink } from "./remote.ts";
 
 function setUp() {
   const posted: ToPage[] = [];
@@ -88,5 +88,36 @@ describe("the page's ports seen from the worker", () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
     assert.deepEqual(posted, [{ t: "back" }, { t: "settled", seq: 1 }, { t: "settled", seq: 2 }]);
     assert.ok(log.lines.includes("Unknown operation ignored: eval"), log.lines.join("\n"));
+  });
+
+  test("changes to the screen on show travel with what follows them, else once the task is over", () => {
+    const sent: ToPageBatch[] = [];
+    const ends: (() => void)[] = [];
+    const post = gatherPosts(
+      (batch) => sent.push(batch),
+      (flush) => ends.push(flush),
+    );
+    const hide: ToPage = { t: "update", id: "lt_but", change: { hidden: true } };
+    const show: ToPage = {
+      t: "show",
+      view: { id: "league_table_page", header: { title: "Week 1" }, body: "" },
+    };
+    post(hide);
+    post({ t: "busy", on: true });
+    post(show);
+    post({ t: "busy", on: false });
+    assert.deepEqual(sent, [[hide, { t: "busy", on: true }, show]]);
+    // Nothing follows the last change: it goes at the end of the task, once.
+    post({ t: "settled", seq: 1 });
+    assert.deepEqual(sent.slice(1), [
+      [
+        { t: "busy", on: false },
+        { t: "settled", seq: 1 },
+      ],
+    ]);
+    post(hide);
+    for (const end of ends.splice(0)) end();
+    assert.deepEqual(sent.slice(2), [[hide]]);
+    assert.equal(ends.length, 0);
   });
 });

@@ -17,9 +17,43 @@ import type {
   SocialNetwork,
   SystemBrowser,
 } from "../ports.ts";
-import type { ToPage, ToWorker, WireChange } from "./protocol.ts";
+import type { ToPage, ToPageBatch, ToWorker, WireChange } from "./protocol.ts";
 
 export type PostToPage = (message: ToPage) => void;
+
+/** Changes to the screen on show, which need not be drawn before what follows them. */
+const MAY_WAIT: ReadonlySet<ToPage["t"]> = new Set(["update", "busy"]);
+
+/**
+ * Gathers what the worker sends the page. A tap's changes to the screen on show (its button hidden,
+ * the busy indicator) go with the next screen, dialog or word that follows them in the same task,
+ * so the page draws the new screen at once instead of a frame of the old one first; changes that
+ * nothing follows go once the worker's task is over (`later`).
+ */
+export function gatherPosts(
+  send: (batch: ToPageBatch) => void,
+  later: (flush: () => void) => void = (flush) => setTimeout(flush, 0),
+): PostToPage {
+  let waiting: ToPage[] = [];
+  let flushLater = false;
+  const flush = () => {
+    if (!waiting.length) return;
+    const batch = waiting;
+    waiting = [];
+    send(batch);
+  };
+  return (message) => {
+    waiting.push(message);
+    if (!MAY_WAIT.has(message.t)) flush();
+    else if (!flushLater) {
+      flushLater = true;
+      later(() => {
+        flushLater = false;
+        flush();
+      });
+    }
+  };
+}
 
 /** What the page's messages reach in the game. */
 export interface GameControls {

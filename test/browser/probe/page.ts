@@ -35,8 +35,9 @@ globalThis.Worker = class extends Base {
   constructor(url: string | URL, options?: WorkerOptions) {
     super(url, options);
     workers.push(this);
+    // The game's worker sends its messages in batches.
     this.addEventListener("message", (e: MessageEvent) => {
-      if (e.data?.t === "settled") p.settled++;
+      if (Array.isArray(e.data)) p.settled += e.data.filter((m) => m?.t === "settled").length;
     });
     this.addEventListener("error", (e: ErrorEvent) => problem(`worker: ${e.message}`));
   }
