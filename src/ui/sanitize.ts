@@ -36,24 +36,25 @@ function allowedElement(el: Element): boolean {
   return (el.namespaceURI === HTML_NS || el.namespaceURI === SVG_NS) && TAGS_ALLOWED.has(el.localName);
 }
 
-function allowedAttribute(name: string, value: string): boolean {
+function allowedAttribute(el: Element, name: string): boolean {
   const lc = name.toLowerCase();
   if (lc.startsWith("aria-")) return true;
-  return ATTRS_ALLOWED.has(lc) && (lc !== "src" || IMG_SRC.test(value));
+  return ATTRS_ALLOWED.has(lc) && (lc !== "src" || IMG_SRC.test(el.getAttribute(name) ?? ""));
 }
+
+const ELEMENT = 1;
+const TEXT = 3;
 
 /** Removes every node under `parent` the allowlist does not name: an element with all it holds. */
 function prune(parent: Node): void {
   let node = parent.firstChild;
   while (node) {
     const next = node.nextSibling;
-    if (node.nodeType === Node.ELEMENT_NODE && allowedElement(node as Element)) {
+    if (node.nodeType === ELEMENT && allowedElement(node as Element)) {
       const el = node as Element;
-      const attrs = el.attributes;
-      for (let i = attrs.length - 1; i >= 0; i--)
-        if (!allowedAttribute(attrs[i].name, attrs[i].value)) el.removeAttribute(attrs[i].name);
-      prune(el);
-    } else if (node.nodeType !== Node.TEXT_NODE) node.remove();
+      for (const name of el.getAttributeNames()) if (!allowedAttribute(el, name)) el.removeAttribute(name);
+      if (el.firstChild) prune(el);
+    } else if (node.nodeType !== TEXT) node.remove();
     node = next;
   }
 }
