@@ -31,5 +31,9 @@ export function trackScreens(screens: Screens): ShownScreens {
       screens.back();
     },
     update: (id, change) => screens.update(id, change),
+    // Only where the screens can draw ahead, so the game reads nothing for screens that cannot.
+    get prepare() {
+      return screens.prepare?.bind(screens);
+    },
   };
 }

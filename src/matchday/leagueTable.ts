@@ -9,6 +9,7 @@ import { html, type Markup, textWithBreaks } from "../core/markup.ts";
 import { queueContinue, queueNews } from "../core/news.ts";
 import { checkPercentages, RESUME, writeConfigIn } from "../core/state.ts";
 import { tableRegion } from "../core/tableRegion.ts";
+import type { ScreenView } from "../platform/ports.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { playerofSeason, topScorer } from "./awards.ts";
 import { fansReaction, prizeFor, type Race, seasonVerdict, settledRace, type Verdict } from "./races.ts";
@@ -118,10 +119,15 @@ function setZones(g: Game, sorted: readonly SqlRow[]): void {
   s.relegation3 = at(22);
 }
 
-/** `week` is the one the table was asked for: the close of a week advances `thisweek` before this. */
 function showTablePage(g: Game, table: Markup, week: number, fromSummary: boolean): void {
+  g.screens.show(tablePage(g, table, week, fromSummary));
+  g.busy.hide();
+}
+
+/** `week` is the one the table was asked for: the close of a week advances `thisweek` before this. */
+function tablePage(g: Game, table: Markup, week: number, fromSummary: boolean): ScreenView {
   const s = g.s;
-  g.screens.show({
+  return {
     id: "league_table_page",
     header: {
       title: html`<span id="league_table_wknum">${shortDivNames[s.cfg_division]}, Week ${week}</span>`,
@@ -130,8 +136,19 @@ function showTablePage(g: Game, table: Markup, week: number, fromSummary: boolea
     },
     body: table,
     footer: html`<button type="button" id="we_but" class="w90" data-op="weeklyEvents"${fromSummary ? html` hidden` : ""}>Next Week</button><button type="button" id="lt_back" class="w90" data-op="summaryPage"${fromSummary ? "" : html` hidden`}>Back</button>`,
+  };
+}
+
+/**
+ * Lets screens that can draw ahead prepare the table the results' "League Table" will show: the
+ * same rows, read after the round's results in the same transaction, so the same markup.
+ */
+export function prepareLeagueTable(g: Game, tx: Transaction): void {
+  if (!g.screens.prepare) return;
+  tx.executeSql("SELECT * FROM league_teams", [], (_t, rs) => {
+    const w = g.s.thisweek;
+    g.screens.prepare?.(tablePage(g, tableMarkup(sortStandings(rs.rows), w, g.s.cfg_division), w, false));
   });
-  g.busy.hide();
 }
 
 /** The results screen's "League Table" button, and the resume point of a game closed on the results. */

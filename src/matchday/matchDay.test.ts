@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { after, describe, test } from "node:test";
 import { runningCosts, shortDivNames, ticketPrices } from "../core/data/index.ts";
 import { createHeadless, type Headless } from "../headless.ts";
+import type { Screens, ScreenView } from "../platform/ports.ts";
 import type { SqlRow, SqlValue } from "../platform/sql/types.ts";
 import { calcPlayerval } from "../squad/players.ts";
 import { startNewGame } from "../testing/newGame.ts";
@@ -305,5 +306,30 @@ describe("resuming at the results", async () => {
     assert.equal(third.screens.visible("we_but"), true);
     assert.deepEqual(await config(third), c);
     third.close();
+  });
+});
+
+describe("the table drawn ahead", () => {
+  test("is the one the results' League Table shows, for screens that draw ahead", async () => {
+    const h = await startNewGame();
+    const prepared: ScreenView[] = [];
+    const shown: ScreenView[] = [];
+    // The headless screens cannot draw ahead; these can, and keep what they are given.
+    const screens: Screens = h.screens;
+    const show = screens.show.bind(screens);
+    screens.prepare = (view) => prepared.push(view);
+    screens.show = (view) => {
+      shown.push(view);
+      show(view);
+    };
+    await toSummary(h);
+    await h.press("matchbut");
+    await h.press("skip_but");
+    await h.press("res_but");
+    assert.equal(prepared.length, 1);
+    await h.press("lt_but");
+    assert.equal(h.screens.screen, "league_table_page");
+    assert.deepEqual(shown.at(-1), prepared[0]);
+    h.close();
   });
 });

@@ -5,6 +5,7 @@ import { html, type Markup } from "../core/markup.ts";
 import { tableRegion } from "../core/tableRegion.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { entryPairs, scheduleEntry } from "./fixtures.ts";
+import { prepareLeagueTable } from "./leagueTable.ts";
 import { type ClubResult, updateStandings } from "./match.ts";
 import { otherMatchScore } from "./matchRules.ts";
 import { stopClock } from "./matchScreen.ts";
@@ -66,4 +67,5 @@ export function displayResults(g: Game, tx: Transaction, rows: SqlRow[]): void {
     ),
     footer: html`<button type="button" id="lt_but" class="w90" data-op="leagueTable">League Table</button>`,
   });
+  prepareLeagueTable(g, tx);
 }

@@ -79,6 +79,12 @@ export interface Screens {
   update(elementId: string, change: ElementChange): void;
   /** Shows again the screen shown before the current one, as it was left ("Back"). */
   back(): void;
+  /**
+   * The screen a tap on the one on show will most likely lead to, exactly as it would be shown:
+   * screens that can draw it ahead of time show it at once when it comes. Nothing else changes,
+   * whether it comes or not, so screens that cannot draw ahead leave it out.
+   */
+  prepare?(view: ScreenView): void;
 }
 
 /** Values of the text fields on the screen when a control was pressed, by element id. */

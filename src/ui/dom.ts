@@ -4,6 +4,7 @@
 import { trusted } from "../core/markup.ts";
 import type { WireChange, WireView } from "../platform/browser/protocol.ts";
 import type { FormValues } from "../platform/ports.ts";
+import { ON_SHOW, ScreenAhead } from "./ahead.ts";
 import { focusLost, nextControl } from "./focus.ts";
 import { frameMarkup } from "./frame.ts";
 import { expandStored, sanitizeInto } from "./sanitize.ts";
@@ -34,6 +35,7 @@ export class DomScreens {
 
   /** Says each new screen's title to a screen reader, as the focus goes to a control on it. */
   private readonly announcer: HTMLElement;
+  private readonly ahead: ScreenAhead;
 
   constructor(
     private readonly root: HTMLElement,
@@ -46,31 +48,33 @@ export class DomScreens {
     this.announcer.className = "visually-hidden";
     this.announcer.setAttribute("aria-live", "polite");
     root.after(this.announcer);
+    this.ahead = new ScreenAhead(root);
   }
 
   show(view: WireView): void {
+    const html = screenMarkup(view);
     const current = this.current();
     if (current) {
       current.remove();
       this.previous.push(current);
       if (this.previous.length > KEEP) this.previous.shift();
     }
-    // Wire markup is plain html: trust it only as far as the frame, then pass the whole screen
-    // through the allowlist.
-    const frame = frameMarkup({
-      id: view.id,
-      header: { ...view.header, title: trusted(view.header.title) },
-      body: trusted(view.body),
-      footer: view.footer === undefined ? undefined : trusted(view.footer),
-    });
-    this.root.replaceChildren(sanitizeInto(frame.html));
-    if (frame.html.includes("data-stored")) expandStored(this.root);
+    if (!this.ahead.take(html)) {
+      this.root.replaceChildren(sanitizeInto(html));
+      if (html.includes("data-stored")) expandStored(this.root);
+    }
     this.entered();
+  }
+
+  /** Draws ahead, out of sight, the screen the next tap will most likely show. */
+  prepare(view: WireView): void {
+    this.ahead.prepare(screenMarkup(view));
   }
 
   back(): void {
     const last = this.previous.pop();
     if (!last) return;
+    this.ahead.drop();
     this.root.replaceChildren(last);
     this.entered();
   }
@@ -121,7 +125,7 @@ export class DomScreens {
   }
 
   private current(): Element | null {
-    return this.root.querySelector(".screen");
+    return this.root.querySelector(ON_SHOW);
   }
 
   private entered(): void {
@@ -173,6 +177,19 @@ export class DomScreens {
         el.type === "radio" || el.type === "checkbox" ? (el.getAttribute("value") ?? "") : el.value;
     return out;
   }
+}
+
+/**
+ * A screen's markup in its frame. Wire markup is plain html: it is trusted only as far as the frame,
+ * and the whole screen then passes the allowlist.
+ */
+function screenMarkup(view: WireView): string {
+  return frameMarkup({
+    id: view.id,
+    header: { ...view.header, title: trusted(view.header.title) },
+    body: trusted(view.body),
+    footer: view.footer === undefined ? undefined : trusted(view.footer),
+  }).html;
 }
 
 /**

@@ -65,6 +65,9 @@ export class PageUi {
       case "back":
         this.screens.back();
         break;
+      case "prepare":
+        this.screens.prepare(m.view);
+        break;
       case "alert":
         this.dialogs.alert(m.title, m.message, m.button, () =>
           this.send({ t: "dialog", id: m.id, button: 1 }),

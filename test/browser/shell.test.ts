@@ -253,6 +253,48 @@ describe("controls and dialogs", () => {
     await close();
   });
 
+  test("a screen drawn ahead is shown as drawn when it comes, and goes when another comes", async () => {
+    const { page, close } = await withShell();
+    const lt = '<button type="button" id="lt_but" data-op="leagueTable">League Table</button>';
+    await receive(page, view("results_page", "<p>results</p>", lt));
+    const table = view("league_table_page", '<p id="table">table</p>', footer) as Extract<
+      ToPage,
+      { t: "show" }
+    >;
+    await receive(page, { t: "prepare", view: table.view });
+    // Out of sight, once the screen on show has been painted, and with no ids while it waits.
+    await page.waitForFunction(() => document.querySelectorAll("#app > .screen").length === 2);
+    assert.deepEqual(await page.evaluate(() => document.querySelectorAll("#table, #go").length), 0);
+    await page.evaluate(() => {
+      (globalThis as { drawn?: Element | null }).drawn = document.querySelector("#app > .screen:last-child");
+    });
+    await receive(page, { t: "update", id: "lt_but", change: { hidden: true } });
+    await receive(page, table);
+    assert.equal(
+      await page.evaluate(
+        () =>
+          document.querySelectorAll("#app > .screen").length === 1 &&
+          document.querySelector("#league_table_page") === (globalThis as { drawn?: Element }).drawn,
+      ),
+      true,
+    );
+    assert.ok(await page.isVisible("#table"));
+    await page.waitForFunction(() => document.activeElement?.id === "go");
+    await page.click("#go");
+    assert.equal((await sentOps(page)).length, 1);
+
+    // Drawn ahead for a screen that does not come: the one that does replaces it.
+    await receive(page, { t: "prepare", view: { ...table.view, id: "news_page" } });
+    await page.waitForFunction(() => document.querySelectorAll("#app > .screen").length === 2);
+    await receive(page, view("summary_page", '<p id="summary">summary</p>', footer));
+    assert.deepEqual(
+      await page.evaluate(() => [...document.querySelectorAll("#app > .screen")].map((s) => s.id)),
+      ["summary_page"],
+    );
+    assert.ok(await page.isVisible("#summary"));
+    await close();
+  });
+
   test("a control the tap brings into view is live at once; the tapped screen is not", async () => {
     const { page, close } = await withShell();
     const match = `<button id="skip" class="w90" data-op="skipMatch">Skip</button><button id="results" class="w90" data-op="allResults" hidden>All results</button>`;

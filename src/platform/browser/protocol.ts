@@ -17,6 +17,8 @@ export type ToPage =
   | { t: "show"; view: WireView }
   | { t: "update"; id: string; change: WireChange }
   | { t: "back" }
+  /** A screen the next tap will most likely show: the page may draw it ahead, out of sight. */
+  | { t: "prepare"; view: WireView }
   | { t: "alert"; id: number; title: string; message: string; button: string }
   | { t: "confirm"; id: number; title: string; message: string; buttons: readonly string[] }
   | { t: "busy"; on: boolean }

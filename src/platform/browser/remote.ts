@@ -17,12 +17,12 @@ import type {
   SocialNetwork,
   SystemBrowser,
 } from "../ports.ts";
-import type { ToPage, ToPageBatch, ToWorker, WireChange } from "./protocol.ts";
+import type { ToPage, ToPageBatch, ToWorker, WireChange, WireView } from "./protocol.ts";
 
 export type PostToPage = (message: ToPage) => void;
 
-/** Changes to the screen on show, which need not be drawn before what follows them. */
-const MAY_WAIT: ReadonlySet<ToPage["t"]> = new Set(["update", "busy"]);
+/** Changes to the screen on show, and a screen to draw ahead: none need be drawn before what follows. */
+const MAY_WAIT: ReadonlySet<ToPage["t"]> = new Set(["update", "busy", "prepare"]);
 
 /**
  * Gathers what the worker sends the page. A tap's changes to the screen on show (its button hidden,
@@ -87,16 +87,8 @@ export class PageLink {
   constructor(post: PostToPage) {
     this.post = post;
     this.screens = {
-      show: (view: ScreenView) =>
-        post({
-          t: "show",
-          view: {
-            id: view.id,
-            header: { ...view.header, title: view.header.title.html },
-            body: view.body.html,
-            footer: view.footer?.html,
-          },
-        }),
+      show: (view: ScreenView) => post({ t: "show", view: wireView(view) }),
+      prepare: (view: ScreenView) => post({ t: "prepare", view: wireView(view) }),
       update: (id: string, change: ElementChange) => post({ t: "update", id, change: wireChange(change) }),
       back: () => post({ t: "back" }),
     };
@@ -207,6 +199,15 @@ export class PageLink {
       send(id);
     });
   }
+}
+
+function wireView(view: ScreenView): WireView {
+  return {
+    id: view.id,
+    header: { ...view.header, title: view.header.title.html },
+    body: view.body.html,
+    footer: view.footer?.html,
+  };
 }
 
 function wireChange(change: ElementChange): WireChange {

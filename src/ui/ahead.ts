@@ -1,0 +1,63 @@
+// A screen drawn ahead of time: the one the next tap will most likely show, laid out out of sight
+// behind the screen on show, so that when it comes it only has to be revealed. While it waits it
+// keeps no ids (the screen on show owns them), and it gets them back when it is revealed.
+import { expandStored, sanitizeInto } from "./sanitize.ts";
+
+const AHEAD = "screen-ahead";
+
+interface Waiting {
+  html: string;
+  screen: Element | null;
+  ids: [Element, string][];
+}
+
+export class ScreenAhead {
+  private waiting: Waiting | null = null;
+
+  constructor(private readonly root: HTMLElement) {}
+
+  /** Draws the screen of this markup once the screen on show has been painted, so as not to delay it. */
+  prepare(html: string): void {
+    this.drop();
+    const entry: Waiting = { html, screen: null, ids: [] };
+    this.waiting = entry;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.waiting !== entry) return;
+        const fragment = sanitizeInto(html);
+        if (html.includes("data-stored")) expandStored(fragment);
+        const screen = fragment.firstElementChild;
+        if (!screen) return;
+        for (const el of [screen, ...screen.querySelectorAll("[id]")]) {
+          entry.ids.push([el, el.id]);
+          el.removeAttribute("id");
+        }
+        screen.classList.add(AHEAD);
+        this.root.append(screen);
+        entry.screen = screen;
+      }),
+    );
+  }
+
+  /** The screen drawn ahead for exactly this markup, revealed; else none, and what was drawn goes. */
+  take(html: string): Element | null {
+    const entry = this.waiting;
+    if (!entry?.screen?.isConnected || entry.html !== html) {
+      this.drop();
+      return null;
+    }
+    this.waiting = null;
+    for (const [el, id] of entry.ids) el.id = id;
+    entry.screen.classList.remove(AHEAD);
+    return entry.screen;
+  }
+
+  /** Forgets the screen drawn ahead, if any. */
+  drop(): void {
+    this.waiting?.screen?.remove();
+    this.waiting = null;
+  }
+}
+
+/** The screen on show, never one drawn ahead. */
+export const ON_SHOW = `.screen:not(.${AHEAD})`;
