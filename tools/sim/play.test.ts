@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { execute } from "../../src/core/game.ts";
+import { BetterSqliteConnection } from "../../src/platform/sql/nodeBackend.ts";
+import type { SqlValue } from "../../src/platform/sql/types.ts";
 import { brokenInvariant } from "../../src/testing/invariants.ts";
 import { startNewGame } from "../../src/testing/newGame.ts";
 import { chairmen } from "./chairman.ts";
@@ -24,6 +26,32 @@ describe("the simulator", () => {
       assert.equal(headless.kv.get("tweeted") === "1", fetched, `${name}: the Twitter reward`);
       headless.close();
     }
+  });
+
+  test("the chairman's deciding is told apart from the game: no statement runs while he decides", async () => {
+    let deciding = false;
+    let decided = 0;
+    const ran = { deciding: 0, game: 0 };
+    const connection = new (class extends BetterSqliteConnection {
+      override run(sql: string, params: readonly SqlValue[]) {
+        ran[deciding ? "deciding" : "game"]++;
+        return super.run(sql, params);
+      }
+    })();
+    const { headless } = await playGame({
+      seed: 5,
+      seasons: 1,
+      chairman: chairmen.cautious,
+      connection,
+      onDeciding: (running) => {
+        assert.notEqual(running, deciding, "told twice the same");
+        deciding = running;
+        if (running) decided++;
+      },
+    });
+    assert.equal(ran.deciding, 0);
+    assert.ok(ran.game > 1000 && decided > 100, `${ran.game} statements, ${decided} decisions`);
+    headless.close();
   });
 
   test("a broken table is reported", async () => {
