@@ -3,9 +3,9 @@
 import type { SqlRow } from "../platform/sql/types.ts";
 
 const num = (v: unknown) => Number(v);
+const name = (r: SqlRow) => String(r.lt_name);
 
 export function compareStandings(a: SqlRow, b: SqlRow): number {
-  const name = (r: SqlRow) => String(r.lt_name);
   return (
     num(b.lt_pts) - num(a.lt_pts) ||
     num(b.lt_gd) - num(a.lt_gd) ||
