@@ -46,6 +46,10 @@ export function queueContinue(tx: Transaction, headline: string, text: string | 
   queueNews(tx, { headline, text: card ? html`${body}${card}` : body, button1: "Continue", fn1: "getNews" });
 }
 
+/** The oldest item waiting: what its screen and buttons show. */
+const NEXT_ITEM =
+  "SELECT id, news_headline, news_text, news_button1, news_button2, news_function1, news_function2, news_variables FROM news_items WHERE news_read = 0 ORDER BY id ASC LIMIT 1";
+
 /** One queue step: drop the item just answered and show the next, or end the queue. */
 export function getNews(g: Game): void {
   // A fresh selection first, so the end-of-queue check counts every change queued before it.
@@ -61,9 +65,7 @@ export function getNews(g: Game): void {
   const answered = s.lastnewsid;
   transact(g, (tx) => {
     if (answered > -99) tx.executeSql("DELETE FROM news_items WHERE id = ?", [answered]);
-    tx.executeSql("SELECT * FROM news_items WHERE news_read = 0 ORDER BY id ASC LIMIT 1", [], (t, rs) =>
-      newsLoop(g, t, rs.rows),
-    );
+    tx.executeSql(NEXT_ITEM, [], (t, rs) => newsLoop(g, t, rs.rows));
   });
 }
 

@@ -91,7 +91,7 @@ export function summaryPage(g: Game): void {
   });
   if (!summer) {
     transact(g, (tx) =>
-      tx.executeSql("SELECT * FROM fixtures WHERE week = ?", [w], (t: Transaction, rs) =>
+      tx.executeSql("SELECT opp_name, home_away FROM fixtures WHERE week = ?", [w], (t: Transaction, rs) =>
         getNextMatch(g, t, rs.rows as SqlRow[]),
       ),
     );

@@ -42,7 +42,9 @@ export function getMatch(g: Game): void {
   s.oppscore = baseGoals(!atHome, draw);
   g.kv.set("homeaway-save", s.homeaway);
   transact(g, (tx) =>
-    tx.executeSql("SELECT * FROM league_teams WHERE id = ?", [s.oppid], (t, rs) => getOpp(g, t, rs.rows)),
+    tx.executeSql("SELECT lt_name, lt_rating FROM league_teams WHERE id = ?", [s.oppid], (t, rs) =>
+      getOpp(g, t, rs.rows),
+    ),
   );
 }
 

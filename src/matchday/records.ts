@@ -126,9 +126,12 @@ export function recordWinless(g: Game): void {
   );
 }
 
+/** What a career record and its card show of the player who holds it. */
+const HOLDER = "p_name, p_pos, p_rating, p_age, p_face, p_signed";
+
 export function recordApps(g: Game): void {
   transact(g, (tx) =>
-    tx.executeSql("SELECT * FROM squad ORDER BY p_pld DESC, id ASC LIMIT 1", [], (tx2, rs) =>
+    tx.executeSql(`SELECT ${HOLDER}, p_pld FROM squad ORDER BY p_pld DESC, id ASC LIMIT 1`, [], (tx2, rs) =>
       getRecApps(g, tx2, rs.rows),
     ),
   );
@@ -159,7 +162,7 @@ export function getRecApps(g: Game, tx: Transaction, rows: SqlRow[]): void {
 
 export function recordGoals(g: Game): void {
   transact(g, (tx) =>
-    tx.executeSql("SELECT * FROM squad ORDER BY p_gl DESC, id ASC LIMIT 1", [], (tx2, rs) =>
+    tx.executeSql(`SELECT ${HOLDER}, p_gl FROM squad ORDER BY p_gl DESC, id ASC LIMIT 1`, [], (tx2, rs) =>
       getRecGoals(g, tx2, rs.rows),
     ),
   );
@@ -203,7 +206,9 @@ const MIRRORS: Record<string, [keyof RecordMirror, ("record_appname" | "record_g
 /** Reloads the record figures from storage with the week's state. */
 export function clubRecords(g: Game): void {
   transact(g, (tx) =>
-    tx.executeSql("SELECT * FROM club_records", [], (tx2, rs) => doRecords(g, tx2, rs.rows)),
+    tx.executeSql("SELECT record_type, record_num, record_name FROM club_records", [], (tx2, rs) =>
+      doRecords(g, tx2, rs.rows),
+    ),
   );
 }
 

@@ -4,7 +4,7 @@ import { startingSquad } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import type { GameState } from "../core/state.ts";
 import { writeConfigIn } from "../core/state.ts";
-import type { Database, SqlRow, Transaction } from "../platform/sql/types.ts";
+import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { INSTALL_STAMP, STAMP_CHECK, STAMP_OBJECTS, setStamp } from "./selectionStamp.ts";
 
 /** A selection's outcome: what it sets in the Game state and which players it puts in the side. */
@@ -130,21 +130,24 @@ function setSide(s: GameState, side: Side): void {
   s.cfg_team_rating = side.teamRating;
 }
 
-/** Puts a player in the side (1) or out of it (0). */
-const SET_PLACE = {
-  1: "UPDATE squad SET p_xi = 1 WHERE id IN",
-  0: "UPDATE squad SET p_xi = 0 WHERE id IN",
-} as const;
+const marks = (n: number) => Array.from({ length: n }, () => "?").join(", ");
 
 function storeSide(tx: Transaction, s: GameState, side: Side, rows: SqlRow[]): void {
-  // Only the rows whose place changes are written: most picks repeat the last one. A place stays
-  // only where it already holds the very number the pick gives it.
+  // Only the rows whose place changes are written, in one statement: most picks repeat the last
+  // one. A place stays only where it already holds the very number the pick gives it.
   const inSide = new Set(side.picked);
-  for (const place of [1, 0] as const) {
-    const ids = rows
-      .filter((r) => (inSide.has(Number(r.id)) ? 1 : 0) === place && r.p_xi !== place)
-      .map((r) => r.id);
-    if (ids.length > 0) tx.executeSql(`${SET_PLACE[place]} (${ids.map(() => "?").join(", ")})`, ids);
+  const comingIn: SqlValue[] = [];
+  const changed: SqlValue[] = [];
+  for (const r of rows) {
+    const place = inSide.has(Number(r.id)) ? 1 : 0;
+    if (r.p_xi === place) continue;
+    changed.push(r.id);
+    if (place === 1) comingIn.push(r.id);
   }
+  if (changed.length > 0)
+    tx.executeSql(
+      `UPDATE squad SET p_xi = id IN (${marks(comingIn.length)}) WHERE id IN (${marks(changed.length)})`,
+      [...comingIn, ...changed],
+    );
   writeConfigIn(tx, s, ["cfg_num_players", "cfg_team_rating"]);
 }

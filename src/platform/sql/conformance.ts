@@ -295,6 +295,39 @@ export const conformanceChecks: ConformanceCheck[] = [
     },
   },
   {
+    name: "a statement refused part way through leaves none of its rows, the only write of a grouped transaction too",
+    async run(open) {
+      const db = await open();
+      const errors: SqlError[] = [];
+      const insertTwo = (tx: Transaction) =>
+        tx.executeSql("INSERT INTO u (id, v) VALUES (1, 'new'), (2, 'again')");
+      db.transaction(create);
+      db.transaction((tx) => tx.executeSql("INSERT INTO u (id, v) VALUES (2, 'taken')"));
+      db.atomically(() => {
+        db.transaction((tx) => tx.executeSql("INSERT INTO t (v) VALUES ('a')"));
+        db.transaction(insertTwo, (e) => errors.push(e));
+        db.transaction((tx) => tx.executeSql("INSERT INTO t (v) VALUES ('b')"));
+      });
+      db.transaction(insertTwo, (e) => errors.push(e));
+      await db.idle();
+      same(
+        errors.map((e) => e.code),
+        [19, 19],
+        "both refused",
+      );
+      same(
+        (await query(db, "SELECT v FROM u ORDER BY id")).map((r) => r.v),
+        ["taken"],
+        "no row of the refused statement",
+      );
+      same(
+        (await query(db, "SELECT v FROM t ORDER BY id")).map((r) => r.v),
+        ["a", "b"],
+        "the group's other rows",
+      );
+    },
+  },
+  {
     name: "a transaction that reads before it writes still fails alone, in a group or not",
     async run(open) {
       const db = await open();

@@ -32,6 +32,10 @@ describe("what a transaction begins on the connection", () => {
     read(tx);
     tx.executeSql("INSERT INTO t VALUES (1)");
   };
+  const writeTwice = (tx: Transaction) => {
+    tx.executeSql("INSERT INTO t VALUES (1)");
+    tx.executeSql("INSERT INTO t VALUES (2)");
+  };
   const cases: [string, (db: OrderedDatabase) => void, string[]][] = [
     ["one that only reads: nothing", (db) => db.transaction(read), ["SELECT count(*) AS n FROM t"]],
     [
@@ -49,13 +53,13 @@ describe("what a transaction begins on the connection", () => {
       ["SELECT count(*) AS n FROM t", "SELECT count(*) AS n FROM t"],
     ],
     [
-      "a group: one transaction from its first write, and a savepoint for each later one that writes",
+      "a group: one transaction from its first write, a savepoint for each later one that writes more than once",
       (db) =>
         db.atomically(() => {
           db.transaction(read);
           db.transaction(readThenWrite);
           db.transaction(read);
-          db.transaction(readThenWrite);
+          db.transaction(writeTwice);
         }),
       [
         "SELECT count(*) AS n FROM t",
@@ -63,9 +67,29 @@ describe("what a transaction begins on the connection", () => {
         "BEGIN",
         "INSERT INTO t VALUES (1)",
         "SELECT count(*) AS n FROM t",
-        "SELECT count(*) AS n FROM t",
         "SAVEPOINT tx",
         "INSERT INTO t VALUES (1)",
+        "INSERT INTO t VALUES (2)",
+        "RELEASE tx",
+        "COMMIT",
+      ],
+    ],
+    [
+      "a group: none for a later one whose only write is its last statement, with no handler to add more",
+      (db) =>
+        db.atomically(() => {
+          db.transaction(readThenWrite);
+          db.transaction(readThenWrite);
+          db.transaction((tx) => tx.executeSql("INSERT INTO t VALUES (3)", [], () => {}));
+        }),
+      [
+        "SELECT count(*) AS n FROM t",
+        "BEGIN",
+        "INSERT INTO t VALUES (1)",
+        "SELECT count(*) AS n FROM t",
+        "INSERT INTO t VALUES (1)",
+        "SAVEPOINT tx",
+        "INSERT INTO t VALUES (3)",
         "RELEASE tx",
         "COMMIT",
       ],

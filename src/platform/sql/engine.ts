@@ -40,9 +40,10 @@ export type Scheduler = (run: () => void) => void;
 /**
  * What a running transaction has begun on the connection: its own transaction; inside a group the
  * group's outer transaction (when it is the group's first to write, so nothing before it is undone
- * by rolling that back) or a savepoint.
+ * by rolling that back), a savepoint, or, for a later one whose one write is its last statement,
+ * nothing at all ("alone"): SQLite undoes a failing statement by itself, so it fails alone anyway.
  */
-type Begun = "nothing" | "transaction" | "group" | "savepoint";
+type Begun = "nothing" | "transaction" | "group" | "savepoint" | "alone";
 
 /** A statement that only reads: any other may write. */
 const READ = /^\s*SELECT\b/i;
@@ -76,6 +77,15 @@ function sqliteCode(raw: unknown): number {
     return NAMED_CODES[raw] ?? NAMED_CODES[base] ?? 0;
   }
   return 0;
+}
+
+/**
+ * Whether statement i is the transaction's last and has no handlers, so nothing can be queued after
+ * it: then it is the transaction's only write.
+ */
+function onlyWriteAt(statements: readonly QueuedStatement[], i: number): boolean {
+  const s = statements[i];
+  return i === statements.length - 1 && !s.onResult && !s.onError;
 }
 
 class TransactionFailed extends Error {
@@ -199,7 +209,7 @@ export class OrderedDatabase implements Database {
       t.body(tx);
       for (let i = 0; i < statements.length; i++) {
         const s = statements[i];
-        if (begun === "nothing" && !READ.test(s.sql)) begun = this.beginWrites();
+        if (begun === "nothing" && !READ.test(s.sql)) begun = this.beginWrites(onlyWriteAt(statements, i));
         this.runStatement(tx, s);
       }
       if (begun === "savepoint") this.conn.run("RELEASE tx", []);
@@ -236,7 +246,7 @@ export class OrderedDatabase implements Database {
     }
   }
 
-  private beginWrites(): Begun {
+  private beginWrites(onlyWrite: boolean): Begun {
     if (!this.open) {
       this.conn.begin();
       return "transaction";
@@ -246,6 +256,7 @@ export class OrderedDatabase implements Database {
       this.openBegun = true;
       return "group";
     }
+    if (onlyWrite) return "alone";
     this.conn.run("SAVEPOINT tx", []);
     return "savepoint";
   }
