@@ -112,6 +112,8 @@ function shownText(markup: string, from: number, to: number, held: Held): string
 /** The start tags of the game's markup between two places whose attributes mention a word, in order. */
 function tagsMentioning(markup: string, word: string, from: number, to: number): Found[] {
   const out: Found[] = [];
+  // A search from `from` would run on to the end: look only between the two places first.
+  if (to < markup.length && !markup.slice(from, to).includes(word)) return out;
   let at = markup.indexOf(word, from);
   while (at >= 0 && at < to) {
     const lt = markup.lastIndexOf("<", at);
