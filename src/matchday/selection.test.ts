@@ -206,6 +206,27 @@ describe("a pick again", () => {
       assert.deepEqual(s[f], expected[f], f);
   });
 
+  test("after writes to nothing it reads runs no statement at all, yet sees the next change", async () => {
+    const conn = new Recording();
+    const h = await withSquad(SQUAD, conn);
+    transact(h.game, (tx) => {
+      tx.executeSql("DELETE FROM news_items");
+      tx.executeSql("UPDATE config SET savepos = 1, money = money + 1 WHERE id = 1");
+      tx.executeSql("UPDATE squad SET p_gl = p_gl + 1 WHERE id = 1");
+    });
+    pickTeam(h.game);
+    await h.idle();
+    const before = conn.texts.length;
+    transact(h.game, (tx) => tx.executeSql("DELETE FROM news_items"));
+    pickTeam(h.game);
+    await h.idle();
+    assert.deepEqual(conn.texts.slice(before), ["DELETE FROM news_items"]);
+    transact(h.game, (tx) => tx.executeSql("UPDATE squad SET p_rating = 10 WHERE id = 1"));
+    pickTeam(h.game);
+    await h.idle();
+    assert.deepEqual(await xi(h), SECOND_KEEPER);
+  });
+
   test("puts back a squad size and team rating that others overwrote in storage", async () => {
     const h = await withSquad([[0, 58, 2], ...OUTFIELD.map(([p]): Player => [p, 49, 1])]);
     transact(h.game, (tx) => tx.executeSql("UPDATE config SET team_rating = 1, num_players = 1"));

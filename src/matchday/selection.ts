@@ -5,7 +5,7 @@ import { type Game, transact } from "../core/game.ts";
 import type { GameState } from "../core/state.ts";
 import { writeConfigIn } from "../core/state.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
-import { INSTALL_STAMP, STAMP_CHECK, STAMP_OBJECTS, setStamp } from "./selectionStamp.ts";
+import { INSTALL_STAMP, mayClearStamp, STAMP_CHECK, STAMP_OBJECTS, setStamp } from "./selectionStamp.ts";
 
 /** A selection's outcome: what it sets in the Game state and which players it puts in the side. */
 interface Side {
@@ -24,12 +24,31 @@ interface Side {
 const PICK =
   "SELECT id, p_name, p_pos, p_unavailable, p_rating, p_form, p_xi FROM squad ORDER BY p_pos ASC, p_unavailable ASC, p_rating + p_form DESC, id ASC";
 
-/** The last selection made over each database, with the stamp it left there. */
-const lastSides = new WeakMap<Database, { stamp: number; side: Side }>();
+/**
+ * The last selection made over a database, with the stamp it left there and the engine's count of
+ * what may clear it (`changes`) when the stamp was last known to be in place (`mark`).
+ */
+interface LastSide {
+  stamp: number;
+  side: Side;
+  mark: number;
+}
+const lastSides = new WeakMap<Database, LastSide>();
+const watches = new WeakMap<Database, () => number>();
+
+function changesOf(db: Database): () => number {
+  let changes = watches.get(db);
+  if (!changes) {
+    changes = db.watch(mayClearStamp);
+    watches.set(db, changes);
+  }
+  return changes;
+}
 
 /**
  * Most steps find the squad as the last selection left it. The stamp then says so (see
- * `selectionStamp.ts`), and the same side is set again without reading or writing the squad.
+ * `selectionStamp.ts`), and the same side is set again without reading or writing the squad;
+ * where nothing that could clear the stamp has run since, without reading the stamp either.
  */
 export function pickTeam(g: Game): void {
   transact(g, (tx) => {
@@ -38,14 +57,21 @@ export function pickTeam(g: Game): void {
       select(g, tx, true);
       return;
     }
+    const changes = changesOf(g.db);
+    if (changes() === last.mark) {
+      setSide(g.s, last.side);
+      return;
+    }
     tx.executeSql(
       STAMP_CHECK,
       [],
       (t, rs) => {
         const row = rs.rows[0];
         const armed = Number(row?.objects) === STAMP_OBJECTS;
-        if (armed && row.stamp === last.stamp) setSide(g.s, last.side);
-        else select(g, t, !armed);
+        if (armed && row.stamp === last.stamp) {
+          setSide(g.s, last.side);
+          last.mark = changes();
+        } else select(g, t, !armed);
       },
       // The stamp's table went with a transaction that was rolled back: make it again.
       (t) => {
@@ -62,8 +88,13 @@ function select(g: Game, tx: Transaction, install: boolean): void {
     setSide(g.s, side);
     storeSide(t, g.s, side, rs.rows);
     if (install) for (const sql of INSTALL_STAMP) t.executeSql(sql);
-    const stamp = setStamp(t);
-    lastSides.set(g.db, { stamp, side });
+    const changes = changesOf(g.db);
+    // Not yet known to be in place: no count is negative.
+    const last: LastSide = { stamp: 0, side, mark: -1 };
+    last.stamp = setStamp(t, () => {
+      last.mark = changes();
+    });
+    lastSides.set(g.db, last);
   });
 }
 

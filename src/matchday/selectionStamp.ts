@@ -5,6 +5,10 @@
 // side, a change to the squad size or team rating stored for the club. An unchanged stamp thus
 // means the selection would read the same rows and write nothing new.
 //
+// Before the stamp is read, the storage engine's count of the statements that may clear it (and of
+// rollbacks) says whether any has run since the stamp was last known to be in place: most news
+// steps run none, and then the stamp needs no reading either.
+//
 // Temporary objects belong to the connection alone: they never reach the stored game, they roll
 // back with the transaction that changed them, and they are gone after a restart. A trigger also
 // goes with its table when that is dropped (a new or loaded game), so the check counts them too.
@@ -34,12 +38,34 @@ export const STAMP_CHECK =
   "SELECT stamp, (SELECT count(*) FROM temp.sqlite_master) AS objects FROM selection_stamp";
 export const STAMP_OBJECTS = 1 + TRIGGERS.length;
 
+const READ = /^\s*SELECT\b/i;
+/** A plain write to one table, and the table it names (unqualified and unquoted). */
+const WRITE =
+  /^\s*(?:(?:INSERT|REPLACE)(?:\s+OR\s+\w+)?\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+(\w+)(?![\w.])/i;
+
+/**
+ * Whether a statement may clear the stamp or take its triggers away: a read never does; a write
+ * to the squad may, and so may one that adds or removes the club's row or changes a column of it
+ * that it names as the squad size or rating; any other kind of statement (making or dropping a
+ * table among them) is taken to. The game's own tables have no triggers, so a write to another
+ * table changes nothing else.
+ */
+export function mayClearStamp(sql: string): boolean {
+  if (READ.test(sql)) return false;
+  const write = WRITE.exec(sql);
+  if (!write) return true;
+  const table = write[1].toLowerCase();
+  if (table === "squad") return true;
+  if (table !== "config") return false;
+  return !/^\s*UPDATE\b/i.test(sql) || /\b(?:num_players|team_rating)\b/i.test(sql);
+}
+
 // Never the same stamp twice in a process, so a stamp rolled back to an older one never matches.
 let stamps = 0;
 
-/** Sets a new stamp and gives it. */
-export function setStamp(tx: Transaction): number {
+/** Sets a new stamp and gives it; `set` runs once it is in place. */
+export function setStamp(tx: Transaction, set: () => void): number {
   const stamp = ++stamps;
-  tx.executeSql("UPDATE selection_stamp SET stamp = ?", [stamp]);
+  tx.executeSql("UPDATE selection_stamp SET stamp = ?", [stamp], set);
   return stamp;
 }

@@ -111,6 +111,44 @@ describe("what a transaction begins on the connection", () => {
     });
 });
 
+test("a watch counts the statements it judges may touch what it watches, each text judged once, and every rollback", async () => {
+  const db = new OrderedDatabase(new BetterSqliteConnection());
+  const judged: string[] = [];
+  const count = db.watch((sql) => {
+    judged.push(sql);
+    return /\bt\b/.test(sql) && !sql.startsWith("SELECT");
+  });
+  const seen: number[] = [];
+  const insert = (tx: Transaction) => tx.executeSql("INSERT INTO t VALUES (1)");
+  db.transaction((tx) => {
+    tx.executeSql("CREATE TABLE t (v UNIQUE)");
+    tx.executeSql("CREATE TABLE other (v)");
+  });
+  db.transaction(() => seen.push(count()));
+  db.transaction((tx) => {
+    tx.executeSql("INSERT INTO other VALUES (1)");
+    tx.executeSql("SELECT v FROM t");
+  });
+  db.transaction(() => seen.push(count()));
+  db.transaction(insert);
+  db.transaction(() => seen.push(count()));
+  // Refused: counted as run, and again as rolled back.
+  db.transaction(insert);
+  db.transaction(() => seen.push(count()));
+  db.atomically(() => {
+    db.transaction((tx) => tx.executeSql("INSERT INTO other VALUES (2)"));
+    db.transaction((tx) => {
+      tx.executeSql("INSERT INTO other VALUES (3)");
+      tx.executeSql("INSERT INTO nowhere VALUES (1)");
+    });
+  });
+  db.transaction(() => seen.push(count()));
+  await db.idle();
+  assert.deepEqual(seen, [1, 1, 2, 4, 5]);
+  assert.equal(new Set(judged).size, judged.length);
+  db.close();
+});
+
 describe("storage conformance on better-sqlite3", () => {
   for (const c of conformanceChecks) {
     test(c.name, () => c.run(async () => openNodeDatabase()));

@@ -37,6 +37,13 @@ interface QueuedStatement {
 
 export type Scheduler = (run: () => void) => void;
 
+/** A caller's count of the statements that may change what it watches, each text judged once. */
+interface Watcher {
+  touches: (sql: string) => boolean;
+  judged: Map<string, boolean>;
+  count: number;
+}
+
 /**
  * What a running transaction has begun on the connection: its own transaction; inside a group the
  * group's outer transaction (when it is the group's first to write, so nothing before it is undone
@@ -44,6 +51,8 @@ export type Scheduler = (run: () => void) => void;
  * nothing at all ("alone"): SQLite undoes a failing statement by itself, so it fails alone anyway.
  */
 type Begun = "nothing" | "transaction" | "group" | "savepoint" | "alone";
+
+const MAX_JUDGED = 1000;
 
 /** A statement that only reads: any other may write. */
 const READ = /^\s*SELECT\b/i;
@@ -107,6 +116,7 @@ export class OrderedDatabase implements Database {
   private openBegun = false;
   /** The backend's write after the queue last ran empty, if it makes one. */
   private lastWrite: Promise<void> = Promise.resolve();
+  private readonly watchers: Watcher[] = [];
   /** Commits made so far: what a kill can find on disk moves on only at these. */
   commits = 0;
 
@@ -148,6 +158,12 @@ export class OrderedDatabase implements Database {
     } finally {
       this.joining = outer;
     }
+  }
+
+  watch(touches: (sql: string) => boolean): () => number {
+    const w: Watcher = { touches, judged: new Map(), count: 0 };
+    this.watchers.push(w);
+    return () => w.count;
   }
 
   idle(): Promise<void> {
@@ -219,6 +235,7 @@ export class OrderedDatabase implements Database {
       }
     } catch (e) {
       failure = e instanceof TransactionFailed ? e.sqlError : toSqlError(e);
+      this.rolledBack();
       try {
         if (begun === "savepoint") {
           this.conn.run("ROLLBACK TO tx", []);
@@ -271,6 +288,7 @@ export class OrderedDatabase implements Database {
       this.commits++;
       return null;
     } catch (e) {
+      this.rolledBack();
       try {
         this.conn.rollback();
       } catch {
@@ -280,7 +298,22 @@ export class OrderedDatabase implements Database {
     }
   }
 
+  /** A rollback may undo anything a watcher has seen. */
+  private rolledBack(): void {
+    for (const w of this.watchers) w.count++;
+  }
+
   private runStatement(tx: Transaction, s: QueuedStatement): void {
+    for (const w of this.watchers) {
+      let touches = w.judged.get(s.sql);
+      if (touches === undefined) {
+        touches = w.touches(s.sql);
+        // The game's statements are a fixed set of texts; the bound only guards against others.
+        if (w.judged.size >= MAX_JUDGED) w.judged.clear();
+        w.judged.set(s.sql, touches);
+      }
+      if (touches) w.count++;
+    }
     let result: ReturnType<SyncConnection["run"]>;
     try {
       result = this.conn.run(s.sql, s.params);

@@ -42,6 +42,12 @@ export interface Database {
    * its own failure: a failing one still rolls back alone and the others go on.
    */
   atomically(body: () => void): void;
+  /**
+   * Counts from now on every statement run that `touches` says may change what the caller
+   * watches (each text is judged once), and every rollback; the function returned reads the count.
+   * A count that has not moved since it was last read means nothing of the kind has happened.
+   */
+  watch(touches: (sql: string) => boolean): () => number;
   /** Resolves when no transaction is queued or running. For tests and tools; the game never waits on it. */
   idle(): Promise<void>;
   /**
