@@ -2,6 +2,7 @@
 // game's worker. Results match the Node backend: values keep their SQLite type, and insertId and
 // rowsAffected count only rows this very statement changed.
 import type { Database as OoDatabase, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { toRow } from "../sql/rows.ts";
 import type { ResultSet, SqlRow, SqlValue, SyncConnection } from "../sql/types.ts";
 
 const MAX_CACHED = 1000;
@@ -18,8 +19,14 @@ export class WasmSqlError extends Error {
   }
 }
 
+/** A prepared statement; a read keeps its column names and takes its rows as arrays. */
+interface Prepared {
+  stmt: PreparedStatement;
+  columns: string[] | null;
+}
+
 export class WasmConnection implements SyncConnection {
-  private readonly cache = new Map<string, PreparedStatement>();
+  private readonly cache = new Map<string, Prepared>();
   /** Set by any statement that may have written; the memory-only mode persists when it is set. */
   wrote = false;
 
@@ -29,14 +36,15 @@ export class WasmConnection implements SyncConnection {
   ) {}
 
   run(sql: string, params: readonly SqlValue[]): ResultSet {
-    const stmt = this.prepare(sql);
+    const { stmt, columns } = this.prepare(sql);
     const capi = this.sqlite3.capi;
     const db = this.raw.pointer as number;
     const rows: SqlRow[] = [];
     const before = capi.sqlite3_total_changes(db);
     try {
       if (params.length > 0) stmt.bind(params as SqlValue[]);
-      while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
+      if (columns) while (stmt.step()) rows.push(toRow(columns, stmt.get([]) as SqlValue[]));
+      else while (stmt.step());
     } catch (e) {
       throw this.failure(e);
     } finally {
@@ -64,7 +72,7 @@ export class WasmConnection implements SyncConnection {
   }
 
   close(): void {
-    for (const stmt of this.cache.values()) stmt.finalize();
+    for (const { stmt } of this.cache.values()) stmt.finalize();
     this.cache.clear();
     this.raw.close();
   }
@@ -77,23 +85,25 @@ export class WasmConnection implements SyncConnection {
     }
   }
 
-  private prepare(sql: string): PreparedStatement {
-    let stmt = this.cache.get(sql);
-    if (!stmt) {
+  private prepare(sql: string): Prepared {
+    let prepared = this.cache.get(sql);
+    if (!prepared) {
+      let stmt: PreparedStatement;
       try {
         stmt = this.raw.prepare(sql);
       } catch (e) {
         throw this.failure(e);
       }
+      prepared = { stmt, columns: stmt.columnCount > 0 ? stmt.getColumnNames() : null };
       // The game's statements are a fixed set of texts; the bound only guards against a caller
       // that builds texts on the fly.
       if (this.cache.size >= MAX_CACHED) {
-        for (const old of this.cache.values()) old.finalize();
+        for (const old of this.cache.values()) old.stmt.finalize();
         this.cache.clear();
       }
-      this.cache.set(sql, stmt);
+      this.cache.set(sql, prepared);
     }
-    return stmt;
+    return prepared;
   }
 
   /** SQLite's own message (without the wrapper's prefix) and the primary result code. */

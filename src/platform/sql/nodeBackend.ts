@@ -1,7 +1,8 @@
 // Node backend: better-sqlite3, in memory or in a file.
 import BetterSqlite3 from "better-sqlite3";
 import { OrderedDatabase, type Scheduler } from "./engine.ts";
-import type { ResultSet, SqlRow, SqlValue, SyncConnection } from "./types.ts";
+import { toRow } from "./rows.ts";
+import type { ResultSet, SqlValue, SyncConnection } from "./types.ts";
 
 const MAX_CACHED = 1000;
 
@@ -30,7 +31,7 @@ export class BetterSqliteConnection implements SyncConnection {
     let prepared = this.cache.get(sql);
     if (!prepared) {
       const stmt = this.raw.prepare(sql);
-      // Rows come as arrays and are made into objects here: far cheaper than the driver's objects.
+      // Rows come as arrays, made into objects by `toRow`.
       const columns = stmt.reader
         ? stmt
             .raw(true)
@@ -68,12 +69,6 @@ export class BetterSqliteConnection implements SyncConnection {
   close(): void {
     this.raw.close();
   }
-}
-
-function toRow(columns: readonly string[], values: readonly SqlValue[]): SqlRow {
-  const row: SqlRow = {};
-  for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
-  return row;
 }
 
 export function openNodeDatabase(filename = ":memory:", schedule?: Scheduler): OrderedDatabase {
