@@ -328,6 +328,52 @@ export const conformanceChecks: ConformanceCheck[] = [
     },
   },
   {
+    name: "a failure late in a group keeps its earlier writes as they were: ids SQLite chose, writes queued by handlers, and not a refusal let pass",
+    async run(open) {
+      const db = await open();
+      const ids: number[] = [];
+      db.transaction(create);
+      db.transaction((tx) => tx.executeSql("INSERT INTO u (id, v) VALUES (1, 'taken')"));
+      db.atomically(() => {
+        db.transaction((tx) =>
+          tx.executeSql("INSERT INTO t (v) VALUES ('a')", [], (t, rs) => {
+            ids.push(rs.insertId);
+            t.executeSql("UPDATE t SET w = ? WHERE id = ?", [7, rs.insertId]);
+          }),
+        );
+        db.transaction((tx) => {
+          tx.executeSql("INSERT INTO u (id, v) VALUES (1, 'again')", [], undefined, () => true);
+          tx.executeSql("INSERT INTO t (v) VALUES ('b')", [], (_t, rs) => ids.push(rs.insertId));
+        });
+        db.transaction(
+          (tx) => {
+            tx.executeSql("DELETE FROM t WHERE v = 'a'");
+            tx.executeSql("INSERT INTO nowhere VALUES (1)");
+          },
+          () => {},
+        );
+        db.transaction((tx) =>
+          tx.executeSql("INSERT INTO t (v) VALUES ('c')", [], (_t, rs) => ids.push(rs.insertId)),
+        );
+      });
+      await db.idle();
+      same(
+        (await query(db, "SELECT id, v, w FROM t ORDER BY id")).map((r) => [r.id, r.v, r.w]),
+        [
+          [ids[0], "a", 7],
+          [ids[1], "b", null],
+          [ids[2], "c", null],
+        ],
+        "rows",
+      );
+      same(
+        (await query(db, "SELECT v FROM u")).map((r) => r.v),
+        ["taken"],
+        "unique row",
+      );
+    },
+  },
+  {
     name: "a transaction that reads before it writes still fails alone, in a group or not",
     async run(open) {
       const db = await open();

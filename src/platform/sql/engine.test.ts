@@ -24,6 +24,10 @@ class Recording extends BetterSqliteConnection {
     this.seen.push("COMMIT");
     super.commit();
   }
+  override rollback(): void {
+    this.seen.push("ROLLBACK");
+    super.rollback();
+  }
 }
 
 describe("what a transaction begins on the connection", () => {
@@ -53,7 +57,7 @@ describe("what a transaction begins on the connection", () => {
       ["SELECT count(*) AS n FROM t", "SELECT count(*) AS n FROM t"],
     ],
     [
-      "a group: one transaction from its first write, a savepoint for each later one that writes more than once",
+      "a group: one transaction from its first write, into which each later one writes",
       (db) =>
         db.atomically(() => {
           db.transaction(read);
@@ -67,30 +71,33 @@ describe("what a transaction begins on the connection", () => {
         "BEGIN",
         "INSERT INTO t VALUES (1)",
         "SELECT count(*) AS n FROM t",
-        "SAVEPOINT tx",
         "INSERT INTO t VALUES (1)",
         "INSERT INTO t VALUES (2)",
-        "RELEASE tx",
         "COMMIT",
       ],
     ],
     [
-      "a group: none for a later one whose only write is its last statement, with no handler to add more",
+      "a group whose later transaction fails: rolled back, begun again with the earlier writes made again",
       (db) =>
         db.atomically(() => {
           db.transaction(readThenWrite);
-          db.transaction(readThenWrite);
-          db.transaction((tx) => tx.executeSql("INSERT INTO t VALUES (3)", [], () => {}));
+          db.transaction((tx) => {
+            tx.executeSql("INSERT INTO t VALUES (2)");
+            tx.executeSql("INSERT INTO nowhere VALUES (1)");
+          });
+          db.transaction(writeTwice);
         }),
       [
         "SELECT count(*) AS n FROM t",
         "BEGIN",
         "INSERT INTO t VALUES (1)",
-        "SELECT count(*) AS n FROM t",
+        "INSERT INTO t VALUES (2)",
+        "INSERT INTO nowhere VALUES (1)",
+        "ROLLBACK",
+        "BEGIN",
         "INSERT INTO t VALUES (1)",
-        "SAVEPOINT tx",
-        "INSERT INTO t VALUES (3)",
-        "RELEASE tx",
+        "INSERT INTO t VALUES (1)",
+        "INSERT INTO t VALUES (2)",
         "COMMIT",
       ],
     ],
@@ -146,6 +153,38 @@ test("a watch counts the statements it judges may touch what it watches, each te
   await db.idle();
   assert.deepEqual(seen, [1, 1, 2, 4, 5]);
   assert.equal(new Set(judged).size, judged.length);
+  db.close();
+});
+
+test("a group whose earlier writes cannot be made again is lost whole, and the rest of it fails", async () => {
+  // A connection whose second run of one insert is refused, as a write that does not repeat would be.
+  class Unrepeatable extends BetterSqliteConnection {
+    runs = 0;
+    override run(sql: string, params: readonly SqlValue[]): ResultSet {
+      if (sql === "INSERT INTO t VALUES ('a')" && ++this.runs === 2) throw new Error("not again");
+      return super.run(sql, params);
+    }
+  }
+  const db = new OrderedDatabase(new Unrepeatable());
+  const failed: string[] = [];
+  db.transaction((tx) => tx.executeSql("CREATE TABLE t (v)"));
+  db.atomically(() => {
+    db.transaction((tx) => tx.executeSql("INSERT INTO t VALUES ('a')"));
+    db.transaction(
+      (tx) => tx.executeSql("INSERT INTO nowhere VALUES (1)"),
+      (e) => failed.push(`second: ${e.message}`),
+    );
+    db.transaction(
+      (tx) => tx.executeSql("INSERT INTO t VALUES ('c')"),
+      (e) => failed.push(`third: ${e.message}`),
+    );
+  });
+  await db.idle();
+  assert.deepEqual(failed, ["second: no such table: nowhere", "third: not again", "third: not again"]);
+  let rows: unknown[] = [];
+  db.transaction((tx) => tx.executeSql("SELECT v FROM t", [], (_t, rs) => (rows = rs.rows)));
+  await db.idle();
+  assert.deepEqual(rows, []);
   db.close();
 });
 

@@ -47,10 +47,15 @@ interface Watcher {
 /**
  * What a running transaction has begun on the connection: its own transaction; inside a group the
  * group's outer transaction (when it is the group's first to write, so nothing before it is undone
- * by rolling that back), a savepoint, or, for a later one whose one write is its last statement,
- * nothing at all ("alone"): SQLite undoes a failing statement by itself, so it fails alone anyway.
+ * by rolling that back), or nothing of its own ("joined"), writing straight into the group's.
  */
-type Begun = "nothing" | "transaction" | "group" | "savepoint" | "alone";
+type Begun = "nothing" | "transaction" | "group" | "joined";
+
+/** A write that a group's transaction made, to be made again should a later one fail. */
+interface Write {
+  sql: string;
+  params: readonly SqlValue[];
+}
 
 const MAX_JUDGED = 1000;
 
@@ -88,15 +93,6 @@ function sqliteCode(raw: unknown): number {
   return 0;
 }
 
-/**
- * Whether statement i is the transaction's last and has no handlers, so nothing can be queued after
- * it: then it is the transaction's only write.
- */
-function onlyWriteAt(statements: readonly QueuedStatement[], i: number): boolean {
-  const s = statements[i];
-  return i === statements.length - 1 && !s.onResult && !s.onError;
-}
-
 class TransactionFailed extends Error {
   constructor(readonly sqlError: SqlError) {
     super(sqlError.message);
@@ -114,6 +110,10 @@ export class OrderedDatabase implements Database {
   private open: Group | null = null;
   /** Whether the open group's outer transaction has begun: at the group's first write. */
   private openBegun = false;
+  /** The writes of the open group's transactions that have run to their end, in order. */
+  private groupWrites: Write[] = [];
+  /** Why the open group is lost, if its writes could not be made again: the rest of it fails. */
+  private lost: SqlError | null = null;
   /** The backend's write after the queue last ran empty, if it makes one. */
   private lastWrite: Promise<void> = Promise.resolve();
   private readonly watchers: Watcher[] = [];
@@ -218,29 +218,28 @@ export class OrderedDatabase implements Database {
     // own, as no other connection writes between them. Inside a group a writing transaction still
     // fails alone.
     let begun: Begun = "nothing";
+    const writes: Write[] = [];
     const joining = this.joining;
     this.joining = t.group;
     try {
       if (t.group && !this.open) this.open = t.group;
+      if (this.open && this.lost) throw new TransactionFailed(this.lost);
       t.body(tx);
-      for (let i = 0; i < statements.length; i++) {
-        const s = statements[i];
-        if (begun === "nothing" && !READ.test(s.sql)) begun = this.beginWrites(onlyWriteAt(statements, i));
-        this.runStatement(tx, s);
+      for (const s of statements) {
+        const write = !READ.test(s.sql);
+        if (begun === "nothing" && write) begun = this.beginWrites();
+        if (this.runStatement(tx, s) && write && begun !== "transaction") writes.push(s);
       }
-      if (begun === "savepoint") this.conn.run("RELEASE tx", []);
-      else if (begun === "transaction") {
+      if (begun === "transaction") {
         this.conn.commit();
         this.commits++;
-      }
+      } else for (const w of writes) this.groupWrites.push(w);
     } catch (e) {
       failure = e instanceof TransactionFailed ? e.sqlError : toSqlError(e);
       this.rolledBack();
       try {
-        if (begun === "savepoint") {
-          this.conn.run("ROLLBACK TO tx", []);
-          this.conn.run("RELEASE tx", []);
-        } else if (begun === "group") {
+        if (begun === "joined") this.undoJoined();
+        else if (begun === "group") {
           this.openBegun = false;
           this.conn.rollback();
         } else if (begun === "transaction") this.conn.rollback();
@@ -263,7 +262,7 @@ export class OrderedDatabase implements Database {
     }
   }
 
-  private beginWrites(onlyWrite: boolean): Begun {
+  private beginWrites(): Begun {
     if (!this.open) {
       this.conn.begin();
       return "transaction";
@@ -273,14 +272,36 @@ export class OrderedDatabase implements Database {
       this.openBegun = true;
       return "group";
     }
-    if (onlyWrite) return "alone";
-    this.conn.run("SAVEPOINT tx", []);
-    return "savepoint";
+    return "joined";
+  }
+
+  /**
+   * Undoes a failed transaction that wrote into its group's outer transaction: the outer one is
+   * rolled back and begun again, and the writes of the group's earlier transactions are made again
+   * in their order. They were made on the very state they now meet again, and the game's
+   * statements depend on nothing else, so they leave exactly what they left before. A failure is
+   * rare (a refused fixed id); every write without a savepoint of its own is the common case.
+   * Should a write fail the second time, the group is lost as a refused commit loses it.
+   */
+  private undoJoined(): void {
+    try {
+      this.conn.rollback();
+      this.conn.begin();
+      for (const w of this.groupWrites) this.conn.run(w.sql, w.params);
+    } catch (e) {
+      this.lost = toSqlError(e);
+      this.openBegun = false;
+      this.conn.rollback();
+    }
   }
 
   /** Commits the open group, if it wrote; a refused commit loses the whole group, as one. */
   private closeGroup(): SqlError | null {
     this.open = null;
+    this.groupWrites = [];
+    const lost = this.lost;
+    this.lost = null;
+    if (lost) return lost;
     if (!this.openBegun) return null;
     this.openBegun = false;
     try {
@@ -303,7 +324,8 @@ export class OrderedDatabase implements Database {
     for (const w of this.watchers) w.count++;
   }
 
-  private runStatement(tx: Transaction, s: QueuedStatement): void {
+  /** Runs a statement and its handler; false if it failed and its error handler let that pass. */
+  private runStatement(tx: Transaction, s: QueuedStatement): boolean {
     for (const w of this.watchers) {
       let touches = w.judged.get(s.sql);
       if (touches === undefined) {
@@ -319,9 +341,10 @@ export class OrderedDatabase implements Database {
       result = this.conn.run(s.sql, s.params);
     } catch (e) {
       const err = toSqlError(e);
-      if (s.onError?.(tx, err) === true) return;
+      if (s.onError?.(tx, err) === true) return false;
       throw new TransactionFailed(err);
     }
     s.onResult?.(tx, result);
+    return true;
   }
 }
