@@ -7,7 +7,7 @@ import { divisionNames, goalScorers, runningCosts, shortMonths, ticketPrices } f
 import { type Game, transact } from "../core/game.ts";
 import { queueContinue } from "../core/news.ts";
 import { checkPercentages } from "../core/state.ts";
-import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { matchCrowd } from "./crowd.ts";
 import { entryPairs, scheduleEntry } from "./fixtures.ts";
 import { updateForm } from "./form.ts";
@@ -199,15 +199,26 @@ function insertGoals(g: Game, tx: Transaction): void {
   const draw = () => g.random.next();
   tx.executeSql("DELETE FROM match_goals");
   const minutes = goalMinutes(draw);
-  const insert = "INSERT INTO match_goals (goalteam, goalscorer, goaltime, goalweek) VALUES (?, ?, ?, ?)";
-  let next = 0;
+  // Each goal a row, in the order drawn; each scorer's goals added to his tallies at once.
+  const goals: SqlValue[][] = [];
+  const scored = new Map<number, number>();
   for (let i = 0; i < s.myscore; i++) {
     const slot = goalScorers[Math.floor(22 * draw())];
-    tx.executeSql(insert, [s.cfg_team_name, s.scorerNames[slot], minutes[next++], s.thisweek]);
-    tx.executeSql("UPDATE squad SET p_gl = p_gl + 1, p_gls = p_gls + 1 WHERE id = ?", [s.scorerIds[slot]]);
+    goals.push([s.cfg_team_name, s.scorerNames[slot], minutes[goals.length], s.thisweek]);
+    const id = s.scorerIds[slot];
+    scored.set(id, (scored.get(id) ?? 0) + 1);
   }
-  for (let i = 0; i < s.oppscore; i++)
-    tx.executeSql(insert, [s.opp_team, "You", minutes[next++], s.thisweek]);
+  for (let i = 0; i < s.oppscore; i++) goals.push([s.opp_team, "You", minutes[goals.length], s.thisweek]);
+  if (goals.length > 0)
+    tx.executeSql(
+      `INSERT INTO match_goals (goalteam, goalscorer, goaltime, goalweek) VALUES ${goals.map(() => "(?, ?, ?, ?)").join(", ")}`,
+      goals.flat(),
+    );
+  if (scored.size > 0)
+    tx.executeSql(
+      `UPDATE squad SET p_gl = p_gl + v.column2, p_gls = p_gls + v.column2 FROM (VALUES ${[...scored.keys()].map(() => "(?, ?)").join(", ")}) AS v WHERE squad.id = v.column1`,
+      [...scored].flat(),
+    );
 }
 
 /** One club's result: its number, goals for and against. */

@@ -82,6 +82,16 @@ describe("a match week through the screens", async () => {
     const [scored] = await query(h, "SELECT SUM(p_gl) AS gl, SUM(p_pld) AS pld FROM squad");
     assert.equal(Number(scored.gl), s.myscore);
     assert.equal(Number(scored.pld), 11);
+    // Each scorer's tallies count his own goals, two or more included.
+    const tallies = new Map<string, number>();
+    for (const goal of goals)
+      if (goal.goalteam === s.cfg_team_name)
+        tallies.set(String(goal.goalscorer), (tallies.get(String(goal.goalscorer)) ?? 0) + 1);
+    const scorers = await query(h, "SELECT p_name, p_gl, p_gls FROM squad WHERE p_gl > 0 ORDER BY p_name");
+    assert.deepEqual(
+      scorers.map((r) => [r.p_name, r.p_gl, r.p_gls]),
+      [...tallies].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, n]) => [name, n, n]),
+    );
 
     const [me] = await query(h, "SELECT * FROM league_teams WHERE id = 1");
     const [them] = await query(h, "SELECT * FROM league_teams WHERE id = ?", [s.oppid]);
