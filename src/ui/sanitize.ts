@@ -1,7 +1,7 @@
 // Everything shown on the page passes an allowlist first: our own markup as well as texts that
 // came from storage, a loaded save or the maker's server. Controls survive as data-op attributes
-// (our one click listener runs them through the operation table); handlers, scripts, frames and
-// links with addresses do not.
+// (our one click listener runs them through the operation table); handlers, scripts, frames, forms
+// and links with addresses do not.
 //
 // The game's own screens are built by the worker from templates that escape every value, so their
 // pass is a cheap one: parsed in an inert template (no script runs, no picture loads) and walked
