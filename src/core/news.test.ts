@@ -5,8 +5,10 @@ import { join } from "node:path";
 import { after, describe, test } from "node:test";
 import { createHeadless, type Headless } from "../headless.ts";
 import { ScriptedRandom, SeededRandom } from "../platform/fake/random.ts";
+import { BetterSqliteConnection } from "../platform/sql/nodeBackend.ts";
+import type { ResultSet, SqlValue } from "../platform/sql/types.ts";
 import { startNewGame } from "../testing/newGame.ts";
-import { exec, query, queue, toSummary } from "../testing/news.ts";
+import { exec, query, queue, toSummary, waiting } from "../testing/news.ts";
 import { firstNames, surNames } from "./data/index.ts";
 import { textWithBreaks } from "./markup.ts";
 import { getNews } from "./news.ts";
@@ -85,6 +87,54 @@ describe("news items on screen", async () => {
     assert.deepEqual([h.game.s.fnname1, h.game.s.fnname2], ["getNews", "getNews"]);
     await h.idle();
     assert.equal(h.screens.screen, "summary_page");
+  });
+});
+
+describe("the queue read once", () => {
+  /** A connection that keeps the text of every statement it runs. */
+  class Recording extends BetterSqliteConnection {
+    readonly texts: string[] = [];
+    override run(sql: string, params: readonly SqlValue[]): ResultSet {
+      this.texts.push(sql);
+      return super.run(sql, params);
+    }
+  }
+  async function queueShown(...headlines: string[]): Promise<{ h: Headless; conn: Recording }> {
+    const conn = new Recording();
+    const h = await startNewGame({ random: new ScriptedRandom([], new SeededRandom(3)), connection: conn });
+    await toSummary(h);
+    await exec(h, "DELETE FROM news_items");
+    await queue(h, ...headlines.map((headline) => item(headline)));
+    await openQueue(h);
+    return { h, conn };
+  }
+  const newsReads = (texts: string[]) => texts.filter((sql) => /^SELECT .* FROM news_items/.test(sql));
+
+  test("steps through the items waiting with one read: each step after it only deletes the item answered", async () => {
+    const { h, conn } = await queueShown("First", "Second", "Third");
+    const shown = [h.screens.text("news_headline")];
+    const before = conn.texts.length;
+    await h.press("newsbut1");
+    shown.push(h.screens.text("news_headline"));
+    await h.press("newsbut1");
+    shown.push(h.screens.text("news_headline"));
+    assert.deepEqual(shown, ["First", "Second", "Third"]);
+    assert.deepEqual(newsReads(conn.texts.slice(before)), []);
+    await h.press("newsbut1");
+    assert.equal(h.screens.screen, "summary_page");
+    assert.deepEqual(await waiting(h), []);
+    h.close();
+  });
+
+  test("an item queued or taken away while the queue is shown is seen at the next step", async () => {
+    const { h } = await queueShown("First", "Second");
+    await queue(h, item("In Front", { id: -5 }));
+    await h.press("newsbut1");
+    assert.equal(h.screens.text("news_headline"), "In Front");
+    await exec(h, "DELETE FROM news_items WHERE news_headline = 'Second'");
+    await h.press("newsbut1");
+    assert.equal(h.screens.screen, "summary_page");
+    h.close();
   });
 });
 

@@ -2,7 +2,8 @@
 // oldest first. The item on screen stays stored until the next step deletes it, so a game closed
 // mid-queue shows that item again.
 
-import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import type { Database, SqlRow, Transaction } from "../platform/sql/types.ts";
+import { writtenTable } from "../platform/sql/writes.ts";
 import { markChoices } from "./choosers.ts";
 import type { OperationMap } from "./game.ts";
 import { type Game, transact } from "./game.ts";
@@ -46,9 +47,33 @@ export function queueContinue(tx: Transaction, headline: string, text: string | 
   queueNews(tx, { headline, text: card ? html`${body}${card}` : body, button1: "Continue", fn1: "getNews" });
 }
 
-/** The oldest item waiting: what its screen and buttons show. */
-const NEXT_ITEM =
-  "SELECT id, news_headline, news_text, news_button1, news_button2, news_function1, news_function2, news_variables FROM news_items WHERE news_read = 0 ORDER BY id ASC LIMIT 1";
+/** Every item waiting, oldest first: what their screens and buttons show. */
+const WAITING =
+  "SELECT id, news_headline, news_text, news_button1, news_button2, news_function1, news_function2, news_variables FROM news_items WHERE news_read = 0 ORDER BY id ASC";
+
+/**
+ * The items waiting as last read from a database, less those answered since, and the engine's
+ * count of what may have changed the news when that was so: while the count stands, storage holds
+ * exactly these, and the queue steps on without reading them again.
+ */
+interface Waiting {
+  rows: SqlRow[];
+  mark: number;
+}
+const waiting = new WeakMap<Database, Waiting>();
+const newsWatches = new WeakMap<Database, () => number>();
+
+function newsChanges(db: Database): () => number {
+  let changes = newsWatches.get(db);
+  if (!changes) {
+    changes = db.watch((sql) => {
+      const table = writtenTable(sql);
+      return table === "*" || table === "news_items";
+    });
+    newsWatches.set(db, changes);
+  }
+  return changes;
+}
 
 /** One queue step: drop the item just answered and show the next, or end the queue. */
 export function getNews(g: Game): void {
@@ -64,8 +89,27 @@ export function getNews(g: Game): void {
   // the next item deletes the same item again and shows the next one, never skipping it unseen.
   const answered = s.lastnewsid;
   transact(g, (tx) => {
+    const changes = newsChanges(g.db);
+    const known = waiting.get(g.db);
+    if (known && changes() === known.mark) {
+      if (answered <= -99) {
+        newsLoop(g, tx, known.rows.slice(0, 1));
+        return;
+      }
+      if (known.rows[0]?.id === answered) {
+        tx.executeSql("DELETE FROM news_items WHERE id = ?", [answered], (t) => {
+          known.rows.shift();
+          known.mark = changes();
+          newsLoop(g, t, known.rows.slice(0, 1));
+        });
+        return;
+      }
+    }
     if (answered > -99) tx.executeSql("DELETE FROM news_items WHERE id = ?", [answered]);
-    tx.executeSql(NEXT_ITEM, [], (t, rs) => newsLoop(g, t, rs.rows));
+    tx.executeSql(WAITING, [], (t, rs) => {
+      waiting.set(g.db, { rows: rs.rows, mark: changes() });
+      newsLoop(g, t, rs.rows.slice(0, 1));
+    });
   });
 }
 

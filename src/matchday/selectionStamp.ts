@@ -13,6 +13,7 @@
 // back with the transaction that changed them, and they are gone after a restart. A trigger also
 // goes with its table when that is dropped (a new or loaded game), so the check counts them too.
 import type { Transaction } from "../platform/sql/types.ts";
+import { writtenTable } from "../platform/sql/writes.ts";
 
 const CLEAR = "BEGIN UPDATE selection_stamp SET stamp = NULL; END";
 const TRIGGERS = [
@@ -38,24 +39,16 @@ export const STAMP_CHECK =
   "SELECT stamp, (SELECT count(*) FROM temp.sqlite_master) AS objects FROM selection_stamp";
 export const STAMP_OBJECTS = 1 + TRIGGERS.length;
 
-const READ = /^\s*SELECT\b/i;
-/** A plain write to one table, and the table it names (unqualified and unquoted). */
-const WRITE =
-  /^\s*(?:(?:INSERT|REPLACE)(?:\s+OR\s+\w+)?\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+(\w+)(?![\w.])/i;
-
 /**
  * Whether a statement may clear the stamp or take its triggers away: a read never does; a write
  * to the squad may, and so may one that adds or removes the club's row or changes a column of it
  * that it names as the squad size or rating; any other kind of statement (making or dropping a
- * table among them) is taken to. The game's own tables have no triggers, so a write to another
- * table changes nothing else.
+ * table among them) is taken to.
  */
 export function mayClearStamp(sql: string): boolean {
-  if (READ.test(sql)) return false;
-  const write = WRITE.exec(sql);
-  if (!write) return true;
-  const table = write[1].toLowerCase();
-  if (table === "squad") return true;
+  const table = writtenTable(sql);
+  if (table === null) return false;
+  if (table === "*" || table === "squad") return true;
   if (table !== "config") return false;
   return !/^\s*UPDATE\b/i.test(sql) || /\b(?:num_players|team_rating)\b/i.test(sql);
 }
