@@ -72,7 +72,7 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
   g.kv.set("myscore-save", String(s.myscore));
   g.kv.set("oppscore-save", String(s.oppscore));
 
-  insertGoals(g, tx);
+  const goals = insertGoals(g, tx);
 
   const outcome = outcomeOf(s.myscore, s.oppscore);
   updateStandings(tx, [
@@ -181,7 +181,10 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
       s.cfg_mgr_chm,
     ],
   );
-  tx.executeSql("UPDATE squad SET p_pld = p_pld + 1, p_plds = p_plds + 1 WHERE p_xi = 1");
+  // The clock starts once the match is stored, from its goals as stored.
+  tx.executeSql("UPDATE squad SET p_pld = p_pld + 1, p_plds = p_plds + 1 WHERE p_xi = 1", [], (t) =>
+    matchLoop(g, t, goals),
+  );
   checkMilestones(g);
   recordUnbeaten(g);
   recordWinless(g);
@@ -189,12 +192,14 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
   recordGoals(g);
 
   showMatchPage(g);
-  tx.executeSql("SELECT * FROM match_goals ORDER BY goaltime ASC", [], (t, rs) => matchLoop(g, t, rs.rows));
   updateForm(g);
 }
 
-/** Clears the last match's goals and inserts this one's, each in its own minute. */
-function insertGoals(g: Game, tx: Transaction): void {
+/**
+ * Clears the last match's goals and inserts this one's, each in its own minute; gives them as
+ * their rows read back in minute order would be.
+ */
+function insertGoals(g: Game, tx: Transaction): SqlRow[] {
   const s = g.s;
   const draw = () => g.random.next();
   tx.executeSql("DELETE FROM match_goals");
@@ -219,6 +224,15 @@ function insertGoals(g: Game, tx: Transaction): void {
       `UPDATE squad SET p_gl = p_gl + v.column2, p_gls = p_gls + v.column2 FROM (VALUES ${[...scored.keys()].map(() => "(?, ?)").join(", ")}) AS v WHERE squad.id = v.column1`,
       [...scored].flat(),
     );
+  return goals
+    .map(([goalteam, goalscorer, goaltime, goalweek]) => ({
+      id: null,
+      goalteam,
+      goalscorer,
+      goaltime,
+      goalweek,
+    }))
+    .sort((a, b) => Number(a.goaltime) - Number(b.goaltime));
 }
 
 /** One club's result: its number, goals for and against. */
