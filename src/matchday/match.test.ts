@@ -20,6 +20,32 @@ test("a week whose opponent is missing from the table logs it and keeps the matc
   }
 });
 
+test("a scorer's goals in one match, three here, each raise his tallies, which stay whole numbers", async () => {
+  const h = await startNewGame({ seed: 18 });
+  try {
+    await toSummary(h);
+    while (h.dialogs.pending.length) await h.answer();
+    await h.press("matchbut");
+    const goals = await query(h, "SELECT goalscorer FROM match_goals WHERE goalteam = ?", [
+      h.game.s.cfg_team_name,
+    ]);
+    const tallies = new Map<string, number>();
+    for (const { goalscorer } of goals)
+      tallies.set(String(goalscorer), (tallies.get(String(goalscorer)) ?? 0) + 1);
+    assert.ok(Math.max(...tallies.values()) >= 3, "the seed's match has a hat-trick");
+    const scorers = await query(
+      h,
+      "SELECT p_name, p_gl, p_gls, typeof(p_gl) || typeof(p_gls) AS types FROM squad WHERE p_gl > 0 ORDER BY p_name",
+    );
+    assert.deepEqual(
+      scorers.map((r) => [r.p_name, r.p_gl, r.p_gls, r.types]),
+      [...tallies].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, n]) => [name, n, n, "integerinteger"]),
+    );
+  } finally {
+    h.close();
+  }
+});
+
 test("results add to each club's line of the table, a club named twice twice, counts whole", async () => {
   const h = await startNewGame();
   try {

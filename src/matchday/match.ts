@@ -221,7 +221,7 @@ function insertGoals(g: Game, tx: Transaction): SqlRow[] {
     );
   if (scored.size > 0)
     tx.executeSql(
-      `UPDATE squad SET p_gl = p_gl + v.column2, p_gls = p_gls + v.column2 FROM (VALUES ${[...scored.keys()].map(() => "(?, ?)").join(", ")}) AS v WHERE squad.id = v.column1`,
+      `UPDATE squad SET p_gl = p_gl + CAST(v.column2 AS INTEGER), p_gls = p_gls + CAST(v.column2 AS INTEGER) FROM (VALUES ${[...scored.keys()].map(() => "(?, ?)").join(", ")}) AS v WHERE squad.id = v.column1`,
       [...scored].flat(),
     );
   return goals

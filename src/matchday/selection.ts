@@ -161,24 +161,19 @@ function setSide(s: GameState, side: Side): void {
   s.cfg_team_rating = side.teamRating;
 }
 
-const marks = (n: number) => Array.from({ length: n }, () => "?").join(", ");
-
 function storeSide(tx: Transaction, s: GameState, side: Side, rows: SqlRow[]): void {
   // Only the rows whose place changes are written, in one statement: most picks repeat the last
   // one. A place stays only where it already holds the very number the pick gives it.
   const inSide = new Set(side.picked);
-  const comingIn: SqlValue[] = [];
-  const changed: SqlValue[] = [];
+  const places: SqlValue[] = [];
   for (const r of rows) {
     const place = inSide.has(Number(r.id)) ? 1 : 0;
-    if (r.p_xi === place) continue;
-    changed.push(r.id);
-    if (place === 1) comingIn.push(r.id);
+    if (r.p_xi !== place) places.push(r.id, place);
   }
-  if (changed.length > 0)
+  if (places.length > 0)
     tx.executeSql(
-      `UPDATE squad SET p_xi = id IN (${marks(comingIn.length)}) WHERE id IN (${marks(changed.length)})`,
-      [...comingIn, ...changed],
+      `UPDATE squad SET p_xi = CAST(v.column2 AS INTEGER) FROM (VALUES ${Array.from({ length: places.length / 2 }, () => "(?, ?)").join(", ")}) AS v WHERE squad.id = v.column1`,
+      places,
     );
   writeConfigIn(tx, s, ["cfg_num_players", "cfg_team_rating"]);
 }
