@@ -228,7 +228,9 @@ export class OrderedDatabase implements Database {
       for (const s of statements) {
         const write = !READ.test(s.sql);
         if (begun === "nothing" && write) begun = this.beginWrites();
-        if (this.runStatement(tx, s) && write && begun !== "transaction") writes.push(s);
+        // Kept with a copy of its values, whatever the caller does with its array after.
+        if (this.runStatement(tx, s) && write && begun !== "transaction")
+          writes.push({ sql: s.sql, params: [...s.params] });
       }
       if (begun === "transaction") {
         this.conn.commit();
@@ -280,8 +282,8 @@ export class OrderedDatabase implements Database {
    * rolled back and begun again, and the writes of the group's earlier transactions are made again
    * in their order. They were made on the very state they now meet again, and the game's
    * statements depend on nothing else, so they leave exactly what they left before. A failure is
-   * rare (a refused fixed id); every write without a savepoint of its own is the common case.
-   * Should a write fail the second time, the group is lost as a refused commit loses it.
+   * rare (a refused fixed id), so this costs little; what it buys is no savepoint for every other
+   * transaction. Should a write fail the second time, the group is lost as a refused commit loses it.
    */
   private undoJoined(): void {
     try {
