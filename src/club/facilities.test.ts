@@ -1,19 +1,16 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { writeConfig } from "../core/game.ts";
-import type { ConfigField, GameState } from "../core/state.ts";
+import type { GameState } from "../core/state.ts";
 import type { Headless } from "../headless.ts";
 import { startNewGame } from "../testing/newGame.ts";
-import { query, toSummary, waiting } from "../testing/news.ts";
+import { query, storeState, toSummary, waiting } from "../testing/news.ts";
 
 /** A new game at its first summary, with the given state stored. */
 async function atSummary(change: Partial<GameState> = {}): Promise<Headless> {
   const h = await startNewGame();
   await toSummary(h);
   while (h.dialogs.pending.length > 0) await h.answer();
-  Object.assign(h.game.s, change);
-  writeConfig(h.game, Object.keys(change) as ConfigField[]);
-  await h.run("summaryPage");
+  await storeState(h, change);
   return h;
 }
 

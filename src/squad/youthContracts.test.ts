@@ -3,6 +3,7 @@ import { describe, test } from "node:test";
 import { surNames } from "../core/data/index.ts";
 import { writeConfig } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
+import type { NewsItem } from "../core/news.ts";
 import type { Headless } from "../headless.ts";
 import { ScriptedRandom, SeededRandom } from "../platform/fake/random.ts";
 import { startNewGame } from "../testing/newGame.ts";
@@ -27,6 +28,17 @@ describe("a prospect's rating follows the youth coaching", () => {
 });
 
 /** A new game at its first summary whose next draws the test scripts. */
+/** A prospect's item as the intake queues it, with the given variables. */
+const prospectItem = (variables: string): NewsItem => ({
+  headline: "Young Defender Recommended",
+  text: textWithBreaks(""),
+  button1: "Offer contract",
+  fn1: "doYouthContract",
+  button2: "Release",
+  fn2: "getNews",
+  variables,
+});
+
 async function atSummary(): Promise<{ h: Headless; random: ScriptedRandom }> {
   const random = new ScriptedRandom([], new SeededRandom(3));
   const h = await startNewGame({ random });
@@ -192,16 +204,7 @@ describe("the youth recommendation", () => {
       "John Smith|4|15|3",
       "John Smith|1|15|21",
     ];
-    for (const variables of tampered)
-      await queue(h, {
-        headline: "Young Defender Recommended",
-        text: textWithBreaks(""),
-        button1: "Offer contract",
-        fn1: "doYouthContract",
-        button2: "Release",
-        fn2: "getNews",
-        variables,
-      });
+    for (const variables of tampered) await queue(h, prospectItem(variables));
     await h.run("getNews");
     for (let i = 0; i < tampered.length; i++) await h.press("Offer contract");
     assert.equal(h.screens.screen, "summary_page");
@@ -213,15 +216,7 @@ describe("the youth recommendation", () => {
 test("a second copy of the same prospect's item signs nobody more", async () => {
   const { h } = await atSummary();
   const size = await squadSize(h);
-  const item = {
-    headline: "Young Defender Recommended",
-    text: textWithBreaks(""),
-    button1: "Offer contract",
-    fn1: "doYouthContract",
-    button2: "Release",
-    fn2: "getNews",
-    variables: "John Smith|1|15|3",
-  };
+  const item = prospectItem("John Smith|1|15|3");
   await queue(h, item, item);
   await h.run("getNews");
   await h.press("Offer contract");

@@ -1,7 +1,9 @@
 // Test helpers for games driven through the news queue: direct reads and writes of the stored
 // game, and working a queue through to the summary screen.
 
+import { writeConfig } from "../core/game.ts";
 import { type NewsItem, queueNews } from "../core/news.ts";
+import type { ConfigField, GameState } from "../core/state.ts";
 import type { Headless } from "../headless.ts";
 import type { SqlRow, SqlValue } from "../platform/sql/types.ts";
 
@@ -48,4 +50,11 @@ export async function toSummary(h: Headless, limit = 60): Promise<string[]> {
   if (h.screens.screen !== "summary_page")
     throw new Error(`still on ${h.screens.screen} after ${limit} steps`);
   return seen;
+}
+
+/** Stores `change` in the Game state, as the game would have written it, and shows the summary again. */
+export async function storeState(h: Headless, change: Partial<GameState>): Promise<void> {
+  Object.assign(h.game.s, change);
+  writeConfig(h.game, Object.keys(change) as ConfigField[]);
+  await h.run("summaryPage");
 }

@@ -98,15 +98,20 @@ async function alerts(d: ChromiumDriver): Promise<string[]> {
   return seen;
 }
 
+/** The game opened on a phone-sized page, with what goes wrong on it watched. */
+async function openGame() {
+  const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await installProbe(context);
+  const page = await context.newPage();
+  const wrong = watch(page);
+  await page.goto(harness.baseUrl);
+  await page.waitForSelector(GAME_SCREEN);
+  return { context, page, wrong, d: new ChromiumDriver(page, context) };
+}
+
 describe("bad input in every text field", () => {
   test("the new-club form refuses each with its rule, or keeps it as text", async () => {
-    const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
-    await installProbe(context);
-    const page = await context.newPage();
-    const wrong = watch(page);
-    await page.goto(harness.baseUrl);
-    await page.waitForSelector(GAME_SCREEN);
-    const d = new ChromiumDriver(page, context);
+    const { context, page, wrong, d } = await openGame();
     const defaults: Record<string, string> = {
       ng_chairman_name: "John Smith",
       ng_team_name: "Withington",
@@ -140,13 +145,7 @@ describe("bad input in every text field", () => {
   });
 
   test("the settings' e-mail and password fields run nothing whatever they hold", async () => {
-    const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
-    await installProbe(context);
-    const page = await context.newPage();
-    const wrong = watch(page);
-    await page.goto(harness.baseUrl);
-    await page.waitForSelector(GAME_SCREEN);
-    const d = new ChromiumDriver(page, context);
+    const { context, page, wrong, d } = await openGame();
     await toForm(d);
     await tap(d, "#page_footer button");
     await tap(d, "Confirm kit");

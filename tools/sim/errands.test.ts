@@ -3,35 +3,21 @@ import { describe, test } from "node:test";
 import { BONUS_HEADLINE, bonusItemText, seasonBonus } from "../../src/club/promotionRules.ts";
 import { writeConfig } from "../../src/core/game.ts";
 import { getNews } from "../../src/core/news.ts";
-import type { ConfigField, GameState } from "../../src/core/state.ts";
+import type { GameState } from "../../src/core/state.ts";
 import type { Headless } from "../../src/headless.ts";
 import { addPlayer } from "../../src/testing/market.ts";
-import { startNewGame } from "../../src/testing/newGame.ts";
-import { query, queue, toSummary } from "../../src/testing/news.ts";
+import { query, queue, storeState } from "../../src/testing/news.ts";
 import { chairmen } from "./chairman.ts";
 import { step } from "./drive.ts";
+import { quietSummary, trip } from "./trips.ts";
 
 async function atSummary(change: Partial<GameState> = {}): Promise<Headless> {
-  const h = await startNewGame({ seed: 4 });
-  await toSummary(h);
-  while (h.dialogs.pending.length > 0) await h.answer();
-  Object.assign(h.game.s, change);
-  writeConfig(h.game, Object.keys(change) as ConfigField[]);
-  await h.run("summaryPage");
+  const h = await quietSummary();
+  await storeState(h, change);
   return h;
 }
 
-/** His presses from the summary until he is back there in the same week; the screens he saw. */
-async function errand(h: Headless, name: string): Promise<string[]> {
-  const seen: string[] = [];
-  const week = h.game.s.thisweek;
-  do {
-    await step(h, chairmen[name]);
-    seen.push(h.screens.screen === "news_page" ? h.screens.text("news_headline") : h.screens.screen);
-  } while ((h.screens.screen !== "summary_page" || h.dialogs.pending.length > 0) && seen.length < 60);
-  assert.equal(h.game.s.thisweek, week, "the errand leaves the week where it was");
-  return seen;
-}
+const errand = (h: Headless, name: string) => trip(h, name, 60);
 
 const money = async (h: Headless) => Number((await query(h, "SELECT money FROM config"))[0].money);
 

@@ -1,39 +1,25 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { writeConfig } from "../../src/core/game.ts";
-import type { ConfigField, GameState } from "../../src/core/state.ts";
+import type { GameState } from "../../src/core/state.ts";
 import type { Headless } from "../../src/headless.ts";
-import { startNewGame } from "../../src/testing/newGame.ts";
-import { query, toSummary } from "../../src/testing/news.ts";
+import { query, storeState } from "../../src/testing/news.ts";
 import { chairmen } from "./chairman.ts";
-import { step } from "./drive.ts";
+import { quietSummary, trip } from "./trips.ts";
 
 /**
  * A new game at the summary of a week, with the given state stored; a chairman who takes the free
  * rewards has already been to fetch them.
  */
 async function atSummary(change: Partial<GameState>, name: string): Promise<Headless> {
-  const h = await startNewGame({ seed: 4 });
-  await toSummary(h);
-  while (h.dialogs.pending.length > 0) await h.answer();
+  const h = await quietSummary();
   if (chairmen[name].takesFreeRewards) for (let i = 0; i < 2; i++) await visit(h, name);
-  Object.assign(h.game.s, change);
-  writeConfig(h.game, Object.keys(change) as ConfigField[]);
-  await h.run("summaryPage");
+  await storeState(h, change);
   return h;
 }
 
 /** The chairman's first press at the summary and every press until he is back there; what he saw. */
-async function visit(h: Headless, name: string): Promise<string[]> {
-  const seen: string[] = [];
-  const week = h.game.s.thisweek;
-  do {
-    await step(h, chairmen[name]);
-    seen.push(h.screens.screen === "news_page" ? h.screens.text("news_headline") : h.screens.screen);
-  } while ((h.screens.screen !== "summary_page" || h.dialogs.pending.length > 0) && seen.length < 40);
-  assert.equal(h.game.s.thisweek, week, "he looked at the ground, not at the next match");
-  return seen;
-}
+const visit = (h: Headless, name: string) => trip(h, name, 40);
 
 const stands = async (h: Headless) =>
   (await query(h, "SELECT stand, stand_capacity, stand_ready FROM stadium_info ORDER BY id")).map(
