@@ -236,29 +236,6 @@ describe("a pick again", () => {
     assert.deepEqual([cfg.team_rating, cfg.num_players], [50, 11]);
   });
 
-  test("makes its stamp again when the stamp is gone, with no error logged", async () => {
-    const h = await withSquad(SQUAD);
-    // As when the transaction that first made the stamp's table and triggers was rolled back.
-    const made = await rows(
-      h,
-      "SELECT type, name FROM temp.sqlite_master WHERE type IN ('table', 'trigger')",
-    );
-    const logged = h.log.lines.length;
-    transact(h.game, (tx) => {
-      for (const { type, name } of made)
-        tx.executeSql(`DROP ${type === "table" ? "TABLE" : "TRIGGER"} temp.${name}`);
-      tx.executeSql("UPDATE squad SET p_unavailable = 1 WHERE id = 1");
-    });
-    pickTeam(h.game);
-    await h.idle();
-    assert.deepEqual(await xi(h), SECOND_KEEPER);
-    transact(h.game, (tx) => tx.executeSql("UPDATE squad SET p_unavailable = 0 WHERE id = 1"));
-    pickTeam(h.game);
-    await h.idle();
-    assert.deepEqual(await xi(h), [1, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    assert.deepEqual(h.log.lines.slice(logged), []);
-  });
-
   test("sees a squad made anew, and the changes after it", async () => {
     const h = await withSquad(SQUAD);
     transact(h.game, (tx) => {

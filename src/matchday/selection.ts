@@ -3,9 +3,9 @@
 import { startingSquad } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import type { GameState } from "../core/state.ts";
-import { writeConfigIn } from "../core/state.ts";
+import { configUpdate } from "../core/state.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
-import { INSTALL_STAMP, mayClearStamp, STAMP_CHECK, STAMP_OBJECTS, setStamp } from "./selectionStamp.ts";
+import { mayChangeSide } from "./sideWatch.ts";
 
 /** A selection's outcome: what it sets in the Game state and which players it puts in the side. */
 interface Side {
@@ -25,11 +25,10 @@ const PICK =
   "SELECT id, p_name, p_pos, p_unavailable, p_rating, p_form, p_xi FROM squad ORDER BY p_pos ASC, p_unavailable ASC, p_rating + p_form DESC, id ASC";
 
 /**
- * The last selection made over a database, with the stamp it left there and the engine's count of
- * what may clear it (`changes`) when the stamp was last known to be in place (`mark`).
+ * The last selection made over a database, and the engine's count of the statements that may
+ * change the side (`changesOf`) once that selection's own writes had run (`mark`).
  */
 interface LastSide {
-  stamp: number;
   side: Side;
   mark: number;
 }
@@ -39,59 +38,33 @@ const watches = new WeakMap<Database, () => number>();
 function changesOf(db: Database): () => number {
   let changes = watches.get(db);
   if (!changes) {
-    changes = db.watch(mayClearStamp);
+    changes = db.watch(mayChangeSide);
     watches.set(db, changes);
   }
   return changes;
 }
 
 /**
- * Most steps find the squad as the last selection left it. The stamp then says so (see
- * `selectionStamp.ts`), and the same side is set again without reading or writing the squad;
- * where nothing that could clear the stamp has run since, without reading the stamp either.
+ * Most steps find the squad as the last selection left it: where nothing that may change the side
+ * has run since (see `sideWatch.ts`), the same side is set again without reading or writing the
+ * squad.
  */
 export function pickTeam(g: Game): void {
   transact(g, (tx) => {
     const last = lastSides.get(g.db);
-    if (!last) {
-      select(g, tx, true);
-      return;
-    }
-    const changes = changesOf(g.db);
-    if (changes() === last.mark) {
-      setSide(g.s, last.side);
-      return;
-    }
-    tx.executeSql(
-      STAMP_CHECK,
-      [],
-      (t, rs) => {
-        const row = rs.rows[0];
-        const armed = Number(row?.objects) === STAMP_OBJECTS;
-        if (armed && row.stamp === last.stamp) {
-          setSide(g.s, last.side);
-          last.mark = changes();
-        } else select(g, t, !armed);
-      },
-      // The stamp's table went with a transaction that was rolled back: make it again.
-      (t) => {
-        select(g, t, true);
-        return true;
-      },
-    );
+    if (last && changesOf(g.db)() === last.mark) setSide(g.s, last.side);
+    else select(g, tx);
   });
 }
 
-function select(g: Game, tx: Transaction, install: boolean): void {
+function select(g: Game, tx: Transaction): void {
   tx.executeSql(PICK, [], (t, rs) => {
     const side = chooseSide(rs.rows);
     setSide(g.s, side);
-    storeSide(t, g.s, side, rs.rows);
-    if (install) for (const sql of INSTALL_STAMP) t.executeSql(sql);
     const changes = changesOf(g.db);
-    // Not yet known to be in place: no count is negative.
-    const last: LastSide = { stamp: 0, side, mark: -1 };
-    last.stamp = setStamp(t, () => {
+    // Not yet known to have been stored: no count is negative.
+    const last: LastSide = { side, mark: -1 };
+    storeSide(t, g.s, side, rs.rows, () => {
       last.mark = changes();
     });
     lastSides.set(g.db, last);
@@ -161,7 +134,8 @@ function setSide(s: GameState, side: Side): void {
   s.cfg_team_rating = side.teamRating;
 }
 
-function storeSide(tx: Transaction, s: GameState, side: Side, rows: SqlRow[]): void {
+/** Writes the side; `stored` runs once its last write has. */
+function storeSide(tx: Transaction, s: GameState, side: Side, rows: SqlRow[], stored: () => void): void {
   // Only the rows whose place changes are written, in one statement: most picks repeat the last
   // one. A place stays only where it already holds the very number the pick gives it.
   const inSide = new Set(side.picked);
@@ -175,5 +149,6 @@ function storeSide(tx: Transaction, s: GameState, side: Side, rows: SqlRow[]): v
       `UPDATE squad SET p_xi = CAST(v.column2 AS INTEGER) FROM (VALUES ${Array.from({ length: places.length / 2 }, () => "(?, ?)").join(", ")}) AS v WHERE squad.id = v.column1`,
       places,
     );
-  writeConfigIn(tx, s, ["cfg_num_players", "cfg_team_rating"]);
+  const { sql, params } = configUpdate(s, ["cfg_num_players", "cfg_team_rating"]);
+  tx.executeSql(sql, params, stored);
 }

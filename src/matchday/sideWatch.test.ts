@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { mayClearStamp } from "./selectionStamp.ts";
+import { mayChangeSide } from "./sideWatch.ts";
 
-test("what may clear the selection's stamp: the squad, the club's squad size and rating, anything unusual", () => {
+test("what may change the eleven: the squad, the club's squad size and rating, anything unusual", () => {
   const cases: [string, boolean][] = [
     ["SELECT * FROM squad", false],
     ["  select id from squad", false],
@@ -18,7 +18,7 @@ test("what may clear the selection's stamp: the squad, the club's squad size and
     ["DELETE FROM config", true],
     ["DELETE FROM news_items WHERE id = ?", false],
     ["INSERT INTO news_items (id) VALUES (?)", false],
-    ["UPDATE selection_stamp SET stamp = ?", false],
+    ["UPDATE league_teams SET lt_pts = 1", false],
     ["UPDATE main.squad SET p_rating = 1", true],
     ['UPDATE "squad" SET p_rating = 1', true],
     ["UPDATE squad_history SET x = 1", false],
@@ -26,5 +26,5 @@ test("what may clear the selection's stamp: the squad, the club's squad size and
     ["CREATE TABLE squad (id INTEGER PRIMARY KEY)", true],
     ["WITH x AS (SELECT 1) UPDATE squad SET p_xi = 0", true],
   ];
-  for (const [sql, may] of cases) assert.equal(mayClearStamp(sql), may, sql);
+  for (const [sql, may] of cases) assert.equal(mayChangeSide(sql), may, sql);
 });
