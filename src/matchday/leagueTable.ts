@@ -4,7 +4,7 @@
 
 import { BONUS_HEADLINE, bonusItemText } from "../club/promotionRules.ts";
 import { divisionNames, prizeMoney, shortDivNames, suffixes } from "../core/data/index.ts";
-import { type Game, transact, transactBehindBusy } from "../core/game.ts";
+import { type Game, transact } from "../core/game.ts";
 import { html, type Markup, textWithBreaks } from "../core/markup.ts";
 import { queueContinue, queueNews } from "../core/news.ts";
 import { checkPercentages, RESUME, writeConfigIn } from "../core/state.ts";
@@ -12,6 +12,7 @@ import { tableRegion } from "../core/tableRegion.ts";
 import type { ScreenView } from "../platform/ports.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { playerofSeason, topScorer } from "./awards.ts";
+import { transactWithLeague } from "./leagueRows.ts";
 import { fansReaction, prizeFor, type Race, seasonVerdict, settledRace, type Verdict } from "./races.ts";
 import { sortStandings, zoneClasses } from "./standings.ts";
 
@@ -154,13 +155,11 @@ export function prepareLeagueTable(g: Game, tx: Transaction): void {
 /** The results screen's "League Table" button, and the resume point of a game closed on the results. */
 export function leagueTable(g: Game): void {
   g.screens.update("lt_but", { hidden: true });
-  transactBehindBusy(g, (tx) =>
-    tx.executeSql("SELECT * FROM league_teams", [], (t, rs) => fillLeagueTable(g, t, rs.rows)),
-  );
+  transactWithLeague(g, (tx, rows) => fillLeagueTable(g, tx, rows), true);
 }
 
 /** Draws the table after the week's matches and closes the week. */
-export function fillLeagueTable(g: Game, tx: Transaction, rows: SqlRow[]): void {
+export function fillLeagueTable(g: Game, tx: Transaction, rows: readonly SqlRow[]): void {
   const s = g.s;
   const sorted = sortStandings(rows);
   const w = s.thisweek;
@@ -256,12 +255,10 @@ function closeSeason(g: Game, tx: Transaction, p: number): void {
 
 /** The summary's LEAGUE box: the table as it stands, with no effect on the game. */
 export function showLeagueTableOp(g: Game): void {
-  transactBehindBusy(g, (tx) =>
-    tx.executeSql("SELECT * FROM league_teams", [], (t, rs) => showLeagueTable(g, t, rs.rows)),
-  );
+  transactWithLeague(g, (tx, rows) => showLeagueTable(g, tx, rows), true);
 }
 
-export function showLeagueTable(g: Game, _tx: Transaction, rows: SqlRow[]): void {
+export function showLeagueTable(g: Game, _tx: Transaction, rows: readonly SqlRow[]): void {
   const sorted = sortStandings(rows);
   setZones(g, sorted);
   showTablePage(g, tableMarkup(sorted, Math.min(g.s.thisweek - 1, 42), g.s.cfg_division), g.s.thisweek, true);
@@ -272,23 +269,23 @@ export function showLeagueTable(g: Game, _tx: Transaction, rows: SqlRow[]): void
  * headed by the week just played, with "Next Week" still to press. Nothing is closed a second time.
  */
 export function closedLeagueTable(g: Game): void {
-  transactBehindBusy(g, (tx) =>
-    tx.executeSql("SELECT * FROM league_teams", [], (_t, rs) => {
-      const sorted = sortStandings(rs.rows);
+  transactWithLeague(
+    g,
+    (_tx, rows) => {
+      const sorted = sortStandings(rows);
       setZones(g, sorted);
       const played = g.s.thisweek - 1;
       showTablePage(g, tableMarkup(sorted, played, g.s.cfg_division), played, false);
-    }),
+    },
+    true,
   );
 }
 
 /** Sets the zone fields from the table as it stands; the new season reads them. */
 export function topBottom(g: Game): void {
-  transact(g, (tx) =>
-    tx.executeSql("SELECT * FROM league_teams", [], (t, rs) => getTopBottom(g, t, rs.rows)),
-  );
+  transactWithLeague(g, (tx, rows) => getTopBottom(g, tx, rows));
 }
 
-export function getTopBottom(g: Game, _tx: Transaction, rows: SqlRow[]): void {
+export function getTopBottom(g: Game, _tx: Transaction, rows: readonly SqlRow[]): void {
   setZones(g, sortStandings(rows));
 }

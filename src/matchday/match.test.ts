@@ -50,7 +50,7 @@ test("results add to each club's line of the table, a club named twice twice, co
   const h = await startNewGame();
   try {
     h.game.db.transaction((tx) =>
-      updateStandings(tx, [
+      updateStandings(h.game, tx, [
         [2, 3, 1],
         [3, 1, 3],
         [2, 0, 0],

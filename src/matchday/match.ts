@@ -4,13 +4,14 @@
 
 import { roundHalfUp } from "../core/arithmetic.ts";
 import { divisionNames, goalScorers, runningCosts, shortMonths, ticketPrices } from "../core/data/index.ts";
-import { type Game, transact } from "../core/game.ts";
+import type { Game } from "../core/game.ts";
 import { queueContinue } from "../core/news.ts";
 import { checkPercentages } from "../core/state.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { matchCrowd } from "./crowd.ts";
 import { entryPairs, scheduleEntry } from "./fixtures.ts";
 import { updateForm } from "./form.ts";
+import { keepResults, transactWithLeague } from "./leagueRows.ts";
 import {
   baseGoals,
   goalMinutes,
@@ -41,9 +42,11 @@ export function getMatch(g: Game): void {
   s.myscore = baseGoals(atHome, draw);
   s.oppscore = baseGoals(!atHome, draw);
   g.kv.set("homeaway-save", s.homeaway);
-  transact(g, (tx) =>
-    tx.executeSql("SELECT lt_name, lt_rating FROM league_teams WHERE id = ?", [s.oppid], (t, rs) =>
-      getOpp(g, t, rs.rows),
+  transactWithLeague(g, (tx, rows) =>
+    getOpp(
+      g,
+      tx,
+      rows.filter((r) => r.id === s.oppid),
     ),
   );
 }
@@ -75,7 +78,7 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
   const goals = insertGoals(g, tx);
 
   const outcome = outcomeOf(s.myscore, s.oppscore);
-  updateStandings(tx, [
+  updateStandings(g, tx, [
     [1, s.myscore, s.oppscore],
     [s.oppid, s.oppscore, s.myscore],
   ]);
@@ -242,7 +245,7 @@ export type ClubResult = readonly [club: number, gf: number, ga: number];
  * The clubs' lines of the table after their results, in one statement. Each club's results are
  * added up first, so a club named twice counts twice; the counts of games stay whole numbers.
  */
-export function updateStandings(tx: Transaction, results: readonly ClubResult[]): void {
+export function updateStandings(g: Game, tx: Transaction, results: readonly ClubResult[]): void {
   // Per club: played, for, against, difference, won, drawn, lost, points.
   const lines = new Map<number, number[]>();
   for (const [club, gf, ga] of results) {
@@ -260,6 +263,7 @@ export function updateStandings(tx: Transaction, results: readonly ClubResult[])
   tx.executeSql(
     `UPDATE league_teams SET ${count("lt_pld", 2)}, lt_gf = lt_gf + v.column3, lt_ga = lt_ga + v.column4, lt_gd = lt_gd + v.column5, ${count("lt_w", 6)}, ${count("lt_d", 7)}, ${count("lt_l", 8)}, lt_pts = lt_pts + v.column9 FROM (VALUES ${[...lines.keys()].map(() => "(?, ?, ?, ?, ?, ?, ?, ?, ?)").join(", ")}) AS v WHERE league_teams.id = v.column1`,
     [...lines].flatMap(([club, line]) => [club, ...line]),
+    () => keepResults(g.db, lines),
   );
 }
 

@@ -1,10 +1,11 @@
 // The week's other ten matches, played in one step and shown under the user's own result.
 import { shortDivNames } from "../core/data/index.ts";
-import { type Game, transact } from "../core/game.ts";
+import type { Game } from "../core/game.ts";
 import { html, type Markup } from "../core/markup.ts";
 import { tableRegion } from "../core/tableRegion.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { entryPairs, scheduleEntry } from "./fixtures.ts";
+import { transactWithLeague } from "./leagueRows.ts";
 import { prepareLeagueTable } from "./leagueTable.ts";
 import { type ClubResult, updateStandings } from "./match.ts";
 import { otherMatchScore } from "./matchRules.ts";
@@ -14,11 +15,7 @@ import { stopClock } from "./matchScreen.ts";
 export function allResults(g: Game): void {
   g.screens.update("res_but", { hidden: true });
   stopClock(g);
-  transact(g, (tx) =>
-    tx.executeSql("SELECT id, lt_name, lt_rating FROM league_teams ORDER BY id ASC", [], (t, rs) =>
-      displayResults(g, t, rs.rows),
-    ),
-  );
+  transactWithLeague(g, (tx, rows) => displayResults(g, tx, rows));
 }
 
 /** One results row: the winner's side in the winning colour, the loser's in the losing one. */
@@ -37,20 +34,21 @@ function myResultRow(g: Game): Markup {
     : resultRow(s.opp_team, s.oppscore, s.myscore, s.cfg_team_name, true);
 }
 
-/** Plays and stores the other ten matches; `rows` are the clubs in club-number order. */
-export function displayResults(g: Game, tx: Transaction, rows: SqlRow[]): void {
+/** Plays and stores the other ten matches; `rows` are the clubs, each with its number. */
+export function displayResults(g: Game, tx: Transaction, rows: readonly SqlRow[]): void {
   const s = g.s;
+  const clubs = new Map(rows.map((r) => [r.id, r]));
   const draw = () => g.random.next();
   const shown: Markup[] = [myResultRow(g)];
   const results: ClubResult[] = [];
   for (const [h, a] of entryPairs(scheduleEntry(s.thisweek, s.cfg_year)).slice(1)) {
-    const home = rows[h - 1];
-    const away = rows[a - 1];
+    const home = clubs.get(h) as SqlRow;
+    const away = clubs.get(a) as SqlRow;
     const [hg, ag] = otherMatchScore(Number(home.lt_rating), Number(away.lt_rating), draw);
     shown.push(resultRow(String(home.lt_name), hg, ag, String(away.lt_name)));
     results.push([h, hg, ag], [a, ag, hg]);
   }
-  updateStandings(tx, results);
+  updateStandings(g, tx, results);
   tx.executeSql("DELETE FROM match_goals");
   // The resume point changes in the row alone; memory follows at the next reload.
   tx.executeSql("UPDATE config SET savepos = 3 WHERE id = 1");
