@@ -376,17 +376,33 @@ export function checkPercentages(s: GameState): void {
   s.fans_mgr_happy = clamp(s.fans_mgr_happy);
 }
 
+/**
+ * Each list of fields' statement, built once: the game writes a fixed set of lists, and the one
+ * text of each is found at once in the storage engine's and the driver's caches.
+ */
+const CONFIG_UPDATES = new Map<string, string>();
+
+function configUpdateSql(fields: readonly ConfigField[]): string {
+  const key = fields.length === 1 ? fields[0] : fields.join(" ");
+  let sql = CONFIG_UPDATES.get(key);
+  if (sql === undefined) {
+    const sets = fields.map((f) => {
+      const column = COLUMN_OF_FIELD.get(f);
+      if (!column) throw new Error(`not a config field: ${f}`);
+      return `${column} = ?`;
+    });
+    sql = `UPDATE config SET ${sets.join(", ")} WHERE id = 1`;
+    CONFIG_UPDATES.set(key, sql);
+  }
+  return sql;
+}
+
 /** The statement that writes the given Game state fields to their `config` columns. */
 export function configUpdate(
   s: GameState,
   fields: readonly ConfigField[],
 ): { sql: string; params: SqlValue[] } {
-  const sets = fields.map((f) => {
-    const column = COLUMN_OF_FIELD.get(f);
-    if (!column) throw new Error(`not a config field: ${f}`);
-    return `${column} = ?`;
-  });
-  return { sql: `UPDATE config SET ${sets.join(", ")} WHERE id = 1`, params: fields.map((f) => s[f]) };
+  return { sql: configUpdateSql(fields), params: fields.map((f) => s[f]) };
 }
 
 /** Queues the write of the given fields into an open transaction. */

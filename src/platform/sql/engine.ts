@@ -37,11 +37,20 @@ interface QueuedStatement {
 
 export type Scheduler = (run: () => void) => void;
 
-/** A caller's count of the statements that may change what it watches, each text judged once. */
+/** A caller's count of the statements that may change what it watches. */
 interface Watcher {
   touches: (sql: string) => boolean;
-  judged: Map<string, boolean>;
   count: number;
+}
+
+/**
+ * What the engine knows of a statement's text, judged once: whether it may write, and for each
+ * watcher in turn whether it may change what that one watches (a watcher added later is judged
+ * when the text next runs).
+ */
+interface Judgement {
+  write: boolean;
+  touches: boolean[];
 }
 
 /**
@@ -117,6 +126,8 @@ export class OrderedDatabase implements Database {
   /** The backend's write after the queue last ran empty, if it makes one. */
   private lastWrite: Promise<void> = Promise.resolve();
   private readonly watchers: Watcher[] = [];
+  /** Each statement text's judgement, found with one lookup however many watch. */
+  private readonly judged = new Map<string, Judgement>();
   /** Commits made so far: what a kill can find on disk moves on only at these. */
   commits = 0;
 
@@ -161,7 +172,7 @@ export class OrderedDatabase implements Database {
   }
 
   watch(touches: (sql: string) => boolean): () => number {
-    const w: Watcher = { touches, judged: new Map(), count: 0 };
+    const w: Watcher = { touches, count: 0 };
     this.watchers.push(w);
     return () => w.count;
   }
@@ -226,7 +237,7 @@ export class OrderedDatabase implements Database {
       if (this.open && this.lost) throw new TransactionFailed(this.lost);
       t.body(tx);
       for (const s of statements) {
-        const write = !READ.test(s.sql);
+        const write = this.judge(s.sql);
         if (begun === "nothing" && write) begun = this.beginWrites();
         // Kept with a copy of its values, whatever the caller does with its array after.
         if (this.runStatement(tx, s) && write && begun !== "transaction")
@@ -326,18 +337,25 @@ export class OrderedDatabase implements Database {
     for (const w of this.watchers) w.count++;
   }
 
+  /** Counts a statement about to run for each watcher it may touch; whether it may write. */
+  private judge(sql: string): boolean {
+    let j = this.judged.get(sql);
+    if (!j) {
+      // The game's statements are a fixed set of texts; the bound only guards against others.
+      if (this.judged.size >= MAX_JUDGED) this.judged.clear();
+      j = { write: !READ.test(sql), touches: [] };
+      this.judged.set(sql, j);
+    }
+    const watchers = this.watchers;
+    for (let i = 0; i < watchers.length; i++) {
+      if (i === j.touches.length) j.touches.push(watchers[i].touches(sql));
+      if (j.touches[i]) watchers[i].count++;
+    }
+    return j.write;
+  }
+
   /** Runs a statement and its handler; false if it failed and its error handler let that pass. */
   private runStatement(tx: Transaction, s: QueuedStatement): boolean {
-    for (const w of this.watchers) {
-      let touches = w.judged.get(s.sql);
-      if (touches === undefined) {
-        touches = w.touches(s.sql);
-        // The game's statements are a fixed set of texts; the bound only guards against others.
-        if (w.judged.size >= MAX_JUDGED) w.judged.clear();
-        w.judged.set(s.sql, touches);
-      }
-      if (touches) w.count++;
-    }
     let result: ReturnType<SyncConnection["run"]>;
     try {
       result = this.conn.run(s.sql, s.params);
