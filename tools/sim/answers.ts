@@ -78,11 +78,11 @@ export const looksBeforeDeciding = (item: NewsChoice) =>
 
 /** Protects the bank: sells only for a fair price or when the money has gone, buys only what plays. */
 export function cautiousAnswer(item: NewsChoice, club: Club, squad: readonly SquadRow[] | null): Answer {
-  const f = item.figures;
   const op = item.ops[0];
   // the go-ahead for a rebuild he chose himself
   if (item.ops[1] === "confirmRebuild") return second;
   if (!DECISIONS.has(op) || item.ops[1] === "") return first;
+  const f = item.figures;
   // spending nothing at all while the bank balance is below 0
   const inTheRed = club.money <= 0;
   switch (op) {
@@ -133,11 +133,11 @@ export function cautiousAnswer(item: NewsChoice, club: Club, squad: readonly Squ
  * keeps his eleven and sells them only to save the club.
  */
 export function ambitiousAnswer(item: NewsChoice, club: Club, squad: readonly SquadRow[] | null): Answer {
-  const f = item.figures;
   const op = item.ops[0];
   // the go-ahead for a rebuild he chose himself
   if (item.ops[1] === "confirmRebuild") return second;
   if (!DECISIONS.has(op) || item.ops[1] === "") return first;
+  const f = item.figures;
   const room = ambitiousRoom(club);
   switch (op) {
     case "confirmRelease":

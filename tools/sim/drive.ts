@@ -3,7 +3,7 @@
 import { BONUS_HEADLINE } from "../../src/club/promotionRules.ts";
 import type { Headless } from "../../src/headless.ts";
 import type { Candidate, Chairman, Choices, Club, ManagerView, NewsChoice, StandOffer } from "./chairman.ts";
-import { readItem, readSquad, type SquadRow } from "./read.ts";
+import { type ItemFigures, readItem, readSquad, type SquadRow } from "./read.ts";
 
 function club(h: Headless): Club {
   const s = h.game.s;
@@ -50,6 +50,32 @@ function manager(h: Headless): ManagerView {
     position: s.league_position,
     expected: s.cfg_fans_exp,
   };
+}
+
+/**
+ * The news item on screen as he reads it. Most items only want their button pressed, so the text
+ * and its figures are read off the screen when first asked for: before his press, as nothing asks
+ * once he has answered.
+ */
+class ItemOnScreen implements NewsChoice {
+  private shownText?: string;
+  private shownFigures?: ItemFigures;
+
+  constructor(
+    private readonly h: Headless,
+    readonly headline: string,
+    readonly ops: [string, string],
+  ) {}
+
+  get text(): string {
+    this.shownText ??= this.h.screens.text("news_text");
+    return this.shownText;
+  }
+
+  get figures(): ItemFigures {
+    this.shownFigures ??= readItem(this.text);
+    return this.shownFigures;
+  }
 }
 
 /** The week a chairman last went to sack his manager, so he goes at most once a week. */
@@ -254,8 +280,7 @@ export async function step(h: Headless, chairman: Chairman): Promise<"gameover" 
     case "news_page": {
       const headline = h.screens.text("news_headline");
       const ops: [string, string] = [s.fnname1, h.screens.visible("newsbut2") ? s.fnname2 : ""];
-      const text = h.screens.text("news_text");
-      const item: NewsChoice = { headline, ops, text, figures: readItem(text) };
+      const item = new ItemOnScreen(h, headline, ops);
       const gameover = headline.startsWith("Game Over for");
       if (gameover) {
         await h.press("newsbut1");

@@ -72,28 +72,32 @@ export function addStatement(ledger: Ledger, text: string): void {
   }
 }
 
-/** The news that marks a decision taken or its outcome, by kind. */
+/** The news that marks a decision taken or its outcome, by kind: its headlines (a signing's ends "… Signs"). */
 const EVENTS = {
-  signings: / Signs$/,
-  sales: /^Player Sale Confirmed$/,
-  renewals: /^Player Signs Improved Deal$/,
-  youth: /^Youth Player Promoted$/,
-  released: /^Player Released$|^Player Retires$/,
-  appointments: /^New Manager Appointed$/,
-  managersLost: /^Manager Sacked$|^Manager Resigns$|^Manager Leaves$/,
-  rebuilds: /^Ground Redevelopment Confirmed$/,
-  upgrades: /^Youth Improvements Announced$|^Training Facilities Improved$/,
-  frustrated: /^Finances Frustrate Manager$/,
-  extinctionWarnings: /^Club Faces Extinction$/,
+  signings: [],
+  sales: ["Player Sale Confirmed"],
+  renewals: ["Player Signs Improved Deal"],
+  youth: ["Youth Player Promoted"],
+  released: ["Player Released", "Player Retires"],
+  appointments: ["New Manager Appointed"],
+  managersLost: ["Manager Sacked", "Manager Resigns", "Manager Leaves"],
+  rebuilds: ["Ground Redevelopment Confirmed"],
+  upgrades: ["Youth Improvements Announced", "Training Facilities Improved"],
+  frustrated: ["Finances Frustrate Manager"],
+  extinctionWarnings: ["Club Faces Extinction"],
 } as const;
 export type EventKind = keyof typeof EVENTS;
 export const EVENT_KINDS = Object.keys(EVENTS) as EventKind[];
+const KIND_OF = new Map<string, EventKind>(
+  EVENT_KINDS.flatMap((k) => EVENTS[k].map((headline): [string, EventKind] => [headline, k])),
+);
 
 export const noEvents = (): Record<EventKind, number> =>
   Object.fromEntries(EVENT_KINDS.map((k) => [k, 0])) as Record<EventKind, number>;
 
 function countEvent(events: Record<EventKind, number>, headline: string): void {
-  for (const k of EVENT_KINDS) if (EVENTS[k].test(headline)) events[k]++;
+  const kind = KIND_OF.get(headline) ?? (headline.endsWith(" Signs") ? "signings" : undefined);
+  if (kind) events[kind]++;
 }
 
 export interface MatchTally {
@@ -177,7 +181,7 @@ export async function playGame(o: PlayOptions): Promise<{ result: GameResult; he
     if (item && item.key !== lastItem) {
       lastItem = item.key;
       countEvent(events, item.headline);
-      if (item.headline === "Last Week's Financial Report") addStatement(ledger, item.text);
+      if (item.headline === STATEMENT) addStatement(ledger, h.screens.text("news_text"));
     }
     const note = await step(driven, o.chairman);
     o.onDeciding?.(false);
@@ -211,16 +215,14 @@ export async function playGame(o: PlayOptions): Promise<{ result: GameResult; he
   return { result, headless: h };
 }
 
-/** The news item on screen, with a key that tells it from the next. */
-function itemShown(h: Headless): { key: string; headline: string; text: string } | null {
+const STATEMENT = "Last Week's Financial Report";
+
+/** The headline of the news item on screen, with a key that tells the item from the next. */
+function itemShown(h: Headless): { key: string; headline: string } | null {
   if (h.screens.screen !== "news_page") return null;
   const s = h.game.s;
   const headline = h.screens.text("news_headline");
-  return {
-    key: `${s.cfg_year}:${s.thisweek}:${s.lastnewsid}:${headline}`,
-    headline,
-    text: h.screens.text("news_text"),
-  };
+  return { key: `${s.cfg_year}:${s.thisweek}:${s.lastnewsid}:${headline}`, headline };
 }
 
 async function seasonLine(

@@ -108,15 +108,31 @@ export interface SquadRow {
   profile?: string;
 }
 
-const cells = (row: string) => [...row.matchAll(/<td[^>]*>(.*?)<\/td>/g)].map((c) => c[1]);
-const plain = (markup: string) => markup.replace(/<[^>]*>/g, "").trim();
+/**
+ * The content of each element in turn whose start tag begins with `open`, up to the next `close`:
+ * the list's rows and cells hold no rows or cells of their own.
+ */
+function contents(markup: string, open: string, close: string): string[] {
+  const out: string[] = [];
+  for (let at = markup.indexOf(open); at >= 0; ) {
+    const from = markup.indexOf(">", at) + 1;
+    const to = from > 0 ? markup.indexOf(close, from) : -1;
+    if (to < 0) break;
+    out.push(markup.slice(from, to));
+    at = markup.indexOf(open, to + close.length);
+  }
+  return out;
+}
+
+/** A cell's text: most cells hold nothing but their text. */
+const plain = (markup: string) => (markup.includes("<") ? markup.replace(/<[^>]*>/g, "") : markup).trim();
 
 /** The squad list's table markup as rows. */
 export function readSquad(table: string): SquadRow[] {
   const [eleven, reserves = ""] = table.split("reserves_row");
   const rows = (part: string, xi: boolean) =>
-    [...part.matchAll(/<tr>(.*?)<\/tr>/g)].flatMap((m): SquadRow[] => {
-      const c = cells(m[1]);
+    contents(part, "<tr>", "</tr>").flatMap((markup): SquadRow[] => {
+      const c = contents(markup, "<td", "</td>");
       if (c.length < 7) return [];
       const profile = /data-arg="(\d+)"/.exec(c[0])?.[1];
       const row: SquadRow = {
