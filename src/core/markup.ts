@@ -7,23 +7,14 @@ export { isMarkup, type Markup, trusted };
 
 export type MarkupValue = Markup | string | number | null | undefined | readonly MarkupValue[];
 
-/** The characters markup gives a meaning to, each written as its character number. */
-function escapeOf(c: number): string | null {
-  switch (c) {
-    case 38:
-      return "&#38;";
-    case 60:
-      return "&#60;";
-    case 62:
-      return "&#62;";
-    case 34:
-      return "&#34;";
-    case 39:
-      return "&#39;";
-    default:
-      return null;
-  }
-}
+/** The characters markup gives a meaning to, each written as its character number, by code. */
+const ESCAPES: readonly (string | undefined)[] = (() => {
+  const table: (string | undefined)[] = [];
+  for (const c of "&<>\"'") table[c.charCodeAt(0)] = `&#${c.charCodeAt(0)};`;
+  return table;
+})();
+/** Above this code no character needs escaping. */
+const LAST_ESCAPED = ESCAPES.length - 1;
 
 export function escapeHtml(s: string): string {
   // One pass that copies only between the characters it replaces; most values (numbers, names)
@@ -31,8 +22,10 @@ export function escapeHtml(s: string): string {
   let out = "";
   let copied = 0;
   for (let i = 0; i < s.length; i++) {
-    const e = escapeOf(s.charCodeAt(i));
-    if (e === null) continue;
+    const c = s.charCodeAt(i);
+    if (c > LAST_ESCAPED) continue;
+    const e = ESCAPES[c];
+    if (e === undefined) continue;
     out += s.slice(copied, i) + e;
     copied = i + 1;
   }

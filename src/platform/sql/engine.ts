@@ -119,7 +119,7 @@ export class OrderedDatabase implements Database {
   private open: Group | null = null;
   /** Whether the open group's outer transaction has begun: at the group's first write. */
   private openBegun = false;
-  /** The writes of the open group's transactions that have run to their end, in order. */
+  /** The writes of the open group's transactions, in order: of those that have run to their end, and of the one running. */
   private groupWrites: Write[] = [];
   /** Why the open group is lost, if its writes could not be made again: the rest of it fails. */
   private lost: SqlError | null = null;
@@ -157,7 +157,7 @@ export class OrderedDatabase implements Database {
     this.queue.push({ body, onError, onSuccess, group });
     if (!this.draining && !this.scheduled) {
       this.scheduled = true;
-      this.schedule(() => this.drain());
+      this.schedule(this.drainNow);
     }
   }
 
@@ -195,6 +195,8 @@ export class OrderedDatabase implements Database {
     return this.draining || this.scheduled || this.queue.length > 0;
   }
 
+  private readonly drainNow = () => this.drain();
+
   private drain(): void {
     this.scheduled = false;
     this.draining = true;
@@ -229,7 +231,8 @@ export class OrderedDatabase implements Database {
     // own, as no other connection writes between them. Inside a group a writing transaction still
     // fails alone.
     let begun: Begun = "nothing";
-    const writes: Write[] = [];
+    // Its writes join the group's as they run; a failure takes them off again.
+    const groupWritesBefore = this.groupWrites.length;
     const joining = this.joining;
     this.joining = t.group;
     try {
@@ -241,14 +244,15 @@ export class OrderedDatabase implements Database {
         if (begun === "nothing" && write) begun = this.beginWrites();
         // Kept with a copy of its values, whatever the caller does with its array after.
         if (this.runStatement(tx, s) && write && begun !== "transaction")
-          writes.push({ sql: s.sql, params: [...s.params] });
+          this.groupWrites.push({ sql: s.sql, params: s.params.slice() });
       }
       if (begun === "transaction") {
         this.conn.commit();
         this.commits++;
-      } else for (const w of writes) this.groupWrites.push(w);
+      }
     } catch (e) {
       failure = e instanceof TransactionFailed ? e.sqlError : toSqlError(e);
+      this.groupWrites.length = groupWritesBefore;
       this.rolledBack();
       try {
         if (begun === "joined") this.undoJoined();
