@@ -17,16 +17,20 @@ export function scheduleIndex(week: number, gameYear: number): number {
   return week + 2 * digit;
 }
 
-export function scheduleEntry(week: number, gameYear: number): string {
-  return schedule[scheduleIndex(week, gameYear)];
-}
-
 /** The pairs of an entry as [home, away] club numbers; the first pair involves club 1. */
 export function entryPairs(entry: string): [number, number][] {
   return entry.split(",").map((pair) => {
     const [home, away] = pair.split("v");
     return [Number(home), Number(away)];
   });
+}
+
+/** Every entry's pairs, worked out once: the schedule never changes. */
+const schedulePairs: readonly (readonly (readonly [number, number])[])[] = schedule.map(entryPairs);
+
+/** The pairs of week w (1 to 42) in a season whose game year now reads `gameYear`. */
+export function weekPairs(week: number, gameYear: number): readonly (readonly [number, number])[] {
+  return schedulePairs[scheduleIndex(week, gameYear)];
 }
 
 /** Fills the empty `fixtures` table with the season starting in the current game year. */

@@ -9,7 +9,7 @@ import { queueContinue } from "../core/news.ts";
 import { checkPercentages } from "../core/state.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { matchCrowd } from "./crowd.ts";
-import { entryPairs, scheduleEntry } from "./fixtures.ts";
+import { weekPairs } from "./fixtures.ts";
 import { updateForm } from "./form.ts";
 import { keepResults, transactWithLeague } from "./leagueRows.ts";
 import {
@@ -34,7 +34,7 @@ export function getMatch(g: Game): void {
   // The rating is the one shown when the button was pressed: this selection completes later.
   pickTeam(g);
   s.my_rating = myRating(s.cfg_team_rating, s.manager_rating);
-  const [home, away] = entryPairs(scheduleEntry(s.thisweek, s.cfg_year))[0];
+  const [home, away] = weekPairs(s.thisweek, s.cfg_year)[0];
   const atHome = home === 1;
   s.oppid = atHome ? away : home;
   s.homeaway = atHome ? "home" : "away";
@@ -259,10 +259,12 @@ export function updateStandings(g: Game, tx: Transaction, results: readonly Club
     lines.set(club, line);
   }
   if (lines.size === 0) return;
+  const params: number[] = [];
+  for (const [club, line] of lines) params.push(club, ...line);
   const count = (column: string, n: number) => `${column} = ${column} + CAST(v.column${n} AS INTEGER)`;
   tx.executeSql(
     `UPDATE league_teams SET ${count("lt_pld", 2)}, lt_gf = lt_gf + v.column3, lt_ga = lt_ga + v.column4, lt_gd = lt_gd + v.column5, ${count("lt_w", 6)}, ${count("lt_d", 7)}, ${count("lt_l", 8)}, lt_pts = lt_pts + v.column9 FROM (VALUES ${[...lines.keys()].map(() => "(?, ?, ?, ?, ?, ?, ?, ?, ?)").join(", ")}) AS v WHERE league_teams.id = v.column1`,
-    [...lines].flatMap(([club, line]) => [club, ...line]),
+    params,
     () => keepResults(g.db, lines),
   );
 }

@@ -3,8 +3,8 @@ import { shortDivNames } from "../core/data/index.ts";
 import type { Game } from "../core/game.ts";
 import { html, type Markup } from "../core/markup.ts";
 import { tableRegion } from "../core/tableRegion.ts";
-import type { SqlRow, Transaction } from "../platform/sql/types.ts";
-import { entryPairs, scheduleEntry } from "./fixtures.ts";
+import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+import { weekPairs } from "./fixtures.ts";
 import { transactWithLeague } from "./leagueRows.ts";
 import { prepareLeagueTable } from "./leagueTable.ts";
 import { type ClubResult, updateStandings } from "./match.ts";
@@ -37,11 +37,14 @@ function myResultRow(g: Game): Markup {
 /** Plays and stores the other ten matches; `rows` are the clubs, each with its number. */
 export function displayResults(g: Game, tx: Transaction, rows: readonly SqlRow[]): void {
   const s = g.s;
-  const clubs = new Map(rows.map((r) => [r.id, r]));
+  const clubs = new Map<SqlValue, SqlRow>();
+  for (const r of rows) clubs.set(r.id, r);
   const draw = () => g.random.next();
   const shown: Markup[] = [myResultRow(g)];
   const results: ClubResult[] = [];
-  for (const [h, a] of entryPairs(scheduleEntry(s.thisweek, s.cfg_year)).slice(1)) {
+  const pairs = weekPairs(s.thisweek, s.cfg_year);
+  for (let i = 1; i < pairs.length; i++) {
+    const [h, a] = pairs[i];
     const home = clubs.get(h) as SqlRow;
     const away = clubs.get(a) as SqlRow;
     const [hg, ag] = otherMatchScore(Number(home.lt_rating), Number(away.lt_rating), draw);
