@@ -131,6 +131,104 @@ export function scan(
 }
 
 /**
+ * Where the content of an element named `name` whose start tag ends at `from` ends: at the end tag
+ * that closes it, or at the end of the markup. An end tag closes its nearest open namesake and a
+ * stray one is dropped. Names in lower-case ASCII, as the game writes them, are compared where they
+ * stand; the first other name hands the element to `scan`, which reads every name as a string.
+ */
+export function contentEndOf(markup: string, from: number, name: string): number {
+  // Where each open element's name stands, and how long it is; -1 for the element's own.
+  const at: number[] = [-1];
+  const length: number[] = [name.length];
+  for (let lt = markup.indexOf("<", from); lt >= 0; lt = markup.indexOf("<", lt + 1)) {
+    const next = markup.charCodeAt(lt + 1);
+    if (next === BANG) {
+      lt = declarationEnd(markup, lt) - 1;
+      continue;
+    }
+    const closing = next === SLASH;
+    if (!closing && !isLetter(next)) continue;
+    const start = lt + (closing ? 2 : 1);
+    let nameEnd = start;
+    for (let c = markup.charCodeAt(nameEnd); isNameChar(c); c = markup.charCodeAt(++nameEnd))
+      if ((c >= 65 && c <= 90) || c > 127) return scannedContentEnd(markup, from, name);
+    const end = tagEnd(markup, nameEnd);
+    if (!closing) {
+      if (!isVoidAt(markup, start, nameEnd) && !selfClosingAt(markup, nameEnd, end)) {
+        at.push(start);
+        length.push(nameEnd - start);
+      }
+    } else {
+      let k = at.length - 1;
+      while (k >= 0 && !sameName(markup, start, nameEnd - start, at[k], length[k], name)) k--;
+      if (k === 0) return lt;
+      if (k > 0) {
+        at.length = k;
+        length.length = k;
+      }
+    }
+    lt = end - 1;
+  }
+  return markup.length;
+}
+
+/** `contentEndOf` for any names, each read as `scan` reads it. */
+function scannedContentEnd(markup: string, from: number, name: string): number {
+  const open = [name];
+  let end = markup.length;
+  scan(markup, from, null, (t) => {
+    if (!t.closing) {
+      if (opens(t.name, t.selfClosing)) open.push(t.name);
+      return false;
+    }
+    const k = open.lastIndexOf(t.name);
+    if (k === 0) {
+      end = t.lt;
+      return true;
+    }
+    if (k > 0) open.length = k;
+    return false;
+  });
+  return end;
+}
+
+/** Whether the name from `at` to `end` (lower-case ASCII) names an element without content. */
+function isVoidAt(markup: string, at: number, end: number): boolean {
+  for (const v of VOID_BY_LENGTH[end - at] ?? []) if (markup.startsWith(v, at)) return true;
+  return false;
+}
+
+/** The names of elements without content, by their length. */
+const VOID_BY_LENGTH: string[][] = [];
+for (const v of VOID) {
+  VOID_BY_LENGTH[v.length] ??= [];
+  VOID_BY_LENGTH[v.length].push(v);
+}
+
+/** Whether a start tag whose name ends at `nameEnd` and which ends at `end` is written `<x/>`. */
+function selfClosingAt(markup: string, nameEnd: number, end: number): boolean {
+  let last = end - 2;
+  while (last >= nameEnd && isTrimmed(markup.charCodeAt(last))) last--;
+  return last >= nameEnd && markup.charCodeAt(last) === SLASH;
+}
+
+/** Whether the name at `at` is that of an open element: the one at `open`, or `own` for -1. */
+function sameName(
+  markup: string,
+  at: number,
+  length: number,
+  open: number,
+  openLength: number,
+  own: string,
+): boolean {
+  if (length !== openLength) return false;
+  if (open < 0) return markup.startsWith(own, at);
+  for (let i = 0; i < length; i++)
+    if (markup.charCodeAt(at + i) !== markup.charCodeAt(open + i)) return false;
+  return true;
+}
+
+/**
  * The text of markup from `from` to `to` as written (entities and all), as `scan` reads it: the
  * runs between its tags, comments and declarations.
  */

@@ -10,6 +10,7 @@ import type { ElementChange } from "../platform/ports.ts";
 import { LightElement } from "./lightTree.ts";
 import {
   attrOf,
+  contentEndOf,
   decodeEntities,
   escapeText,
   opens,
@@ -72,26 +73,8 @@ const copy = (t: Tag): Found => ({
 const STRIPPED = ["id", "style", "data-stored", "data-clear"];
 
 /** Where the element's content ends: at its own end tag, or at the end of the markup. */
-function contentEnd(markup: string, el: Found): number {
-  if (!opens(el.name, el.selfClosing)) return el.end;
-  const open = [el.name];
-  let end = markup.length;
-  scan(markup, el.end, null, (t) => {
-    if (!t.closing) {
-      if (opens(t.name, t.selfClosing)) open.push(t.name);
-      return false;
-    }
-    // An end tag closes its nearest open namesake; a stray one is dropped.
-    const k = open.lastIndexOf(t.name);
-    if (k === 0) {
-      end = t.lt;
-      return true;
-    }
-    if (k > 0) open.length = k;
-    return false;
-  });
-  return end;
-}
+const contentEnd = (markup: string, el: Found): number =>
+  opens(el.name, el.selfClosing) ? contentEndOf(markup, el.end, el.name) : el.end;
 
 /**
  * The text of the game's markup between two places as written, entities and all, each stored
