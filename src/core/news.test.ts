@@ -126,6 +126,52 @@ describe("the queue read once", () => {
     h.close();
   });
 
+  test("items queued while the queue is shown join it in id order without a read, shown as a read shows them", async () => {
+    const { h, conn } = await queueShown("First", "Second");
+    const before = conn.texts.length;
+    await queue(
+      h,
+      item("Behind <b>&</b>", {
+        button1: "Yes",
+        fn1: "getNews",
+        button2: "No",
+        fn2: "getNews",
+        variables: "1|2",
+      }),
+      item("In Front", { id: -5 }),
+    );
+    const shown: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await h.press("newsbut1");
+      shown.push(`${h.screens.text("news_headline")} ${h.screens.text("newsbut2")}`);
+    }
+    assert.deepEqual(newsReads(conn.texts.slice(before)), []);
+    assert.deepEqual(shown.slice(0, 3), ["In Front ", "Second ", "Behind <b>&</b> No"]);
+    assert.equal(h.screens.screen, "summary_page");
+    h.close();
+  });
+
+  test("an item the queue cannot be sure to hold as stored, or one refused, has the queue read again", async () => {
+    // A lone surrogate is stored as U+FFFD: only a read shows what storage holds.
+    const { h, conn } = await queueShown("First", "Second");
+    await queue(h, item("Broken \uD800 name"));
+    let before = conn.texts.length;
+    await h.press("newsbut1");
+    assert.equal(newsReads(conn.texts.slice(before)).length, 1);
+    // A fixed id already taken: the insert fails, and the item is never shown.
+    await queue(h, item("Twice", { id: -7 }), item("Again", { id: -7 }));
+    before = conn.texts.length;
+    await h.press("newsbut1");
+    assert.equal(newsReads(conn.texts.slice(before)).length, 1);
+    const [stored] = await query(
+      h,
+      "SELECT news_headline FROM news_items WHERE news_headline LIKE 'Broken%'",
+    );
+    assert.equal(h.screens.text("news_headline"), stored.news_headline);
+    assert.notEqual(stored.news_headline, "Broken \uD800 name");
+    h.close();
+  });
+
   test("an item queued or taken away while the queue is shown is seen at the next step", async () => {
     const { h } = await queueShown("First", "Second");
     await queue(h, item("In Front", { id: -5 }));

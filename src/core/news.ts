@@ -2,7 +2,7 @@
 // oldest first. The item on screen stays stored until the next step deletes it, so a game closed
 // mid-queue shows that item again.
 
-import type { Database, SqlRow, Transaction } from "../platform/sql/types.ts";
+import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { writtenTable } from "../platform/sql/writes.ts";
 import { markChoices } from "./choosers.ts";
 import type { OperationMap } from "./game.ts";
@@ -24,21 +24,21 @@ export interface NewsItem {
   variables?: string;
 }
 
+const INSERT =
+  "INSERT INTO news_items (id, news_headline, news_text, news_button1, news_button2, news_function1, news_function2, news_variables, news_read) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0)";
+
 /** Queues a news item in an open transaction. A taken fixed id fails the whole transaction. */
 export function queueNews(tx: Transaction, item: NewsItem): void {
-  tx.executeSql(
-    "INSERT INTO news_items (id, news_headline, news_text, news_button1, news_button2, news_function1, news_function2, news_variables, news_read) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0)",
-    [
-      item.id ?? null,
-      item.headline,
-      item.text.html,
-      item.button1,
-      item.button2 ?? "",
-      item.fn1,
-      item.fn2 ?? "",
-      item.variables ?? "",
-    ],
-  );
+  tx.executeSql(INSERT, [
+    item.id ?? null,
+    item.headline,
+    item.text.html,
+    item.button1,
+    item.button2 ?? "",
+    item.fn1,
+    item.fn2 ?? "",
+    item.variables ?? "",
+  ]);
 }
 
 /** Queues a one-button item whose "Continue" moves the queue on; a card may follow the text. */
@@ -66,13 +66,50 @@ const newsWatches = new WeakMap<Database, () => number>();
 function newsChanges(db: Database): () => number {
   let changes = newsWatches.get(db);
   if (!changes) {
-    changes = db.watch((sql) => {
-      const table = writtenTable(sql);
-      return table === "*" || table === "news_items";
-    });
+    const count = db.watch(
+      (sql) => {
+        const table = writtenTable(sql);
+        return table === "*" || table === "news_items";
+      },
+      (sql, params, result) => followQueued(db, count, sql, params, result.insertId),
+    );
+    changes = count;
     newsWatches.set(db, changes);
   }
   return changes;
+}
+
+/** Texts whose stored form may differ from the string bound: SQLite stores a lone surrogate as U+FFFD. */
+const SURROGATE = /[\uD800-\uDFFF]/;
+
+/**
+ * An item queued while the items waiting are known, and nothing else since: it joins them in its
+ * place in id order, as a fresh read would find it, and they stay in step with the count.
+ */
+function followQueued(
+  db: Database,
+  changes: () => number,
+  sql: string,
+  params: readonly SqlValue[],
+  insertId: number,
+): void {
+  const known = waiting.get(db);
+  if (sql !== INSERT || !known || known.mark !== changes() - 1) return;
+  if (params.some((p) => typeof p === "string" && SURROGATE.test(p))) return;
+  const [id, headline, text, button1, button2, fn1, fn2, variables] = params;
+  const row: SqlRow = {
+    id: id ?? insertId,
+    news_headline: headline,
+    news_text: text,
+    news_button1: button1,
+    news_button2: button2,
+    news_function1: fn1,
+    news_function2: fn2,
+    news_variables: variables,
+  };
+  const at = known.rows.findIndex((r) => Number(r.id) > Number(row.id));
+  known.rows.splice(at === -1 ? known.rows.length : at, 0, row);
+  known.mark = changes();
 }
 
 /** One queue step: drop the item just answered and show the next, or end the queue. */
@@ -96,9 +133,11 @@ export function getNews(g: Game): void {
         newsLoop(g, tx, known.rows.slice(0, 1));
         return;
       }
-      if (known.rows[0]?.id === answered) {
+      // Most often the first; one queued since in front of it stands before it.
+      const at = known.rows.findIndex((r) => r.id === answered);
+      if (at !== -1) {
         tx.executeSql("DELETE FROM news_items WHERE id = ?", [answered], (t) => {
-          known.rows.shift();
+          known.rows.splice(at, 1);
           known.mark = changes();
           newsLoop(g, t, known.rows.slice(0, 1));
         });

@@ -156,6 +156,30 @@ test("a watch counts the statements it judges may touch what it watches, each te
   db.close();
 });
 
+test("a watch is told of each statement it counts that ran, with its values and result, before the statement's own handler", async () => {
+  const db = new OrderedDatabase(new BetterSqliteConnection());
+  const events: string[] = [];
+  db.watch(
+    (sql) => sql.startsWith("INSERT INTO t"),
+    (sql, params, result) => events.push(`ran ${sql} [${params.join(",")}] id ${result.insertId}`),
+  );
+  db.transaction((tx) => {
+    tx.executeSql("CREATE TABLE t (id INTEGER PRIMARY KEY, v UNIQUE)");
+    tx.executeSql("INSERT INTO t (v) VALUES (?)", ["a"], () => events.push("handler"));
+    tx.executeSql("SELECT v FROM t");
+    // Refused, and let pass by its error handler: nothing ran to tell of.
+    tx.executeSql("INSERT INTO t (v) VALUES (?)", ["a"], undefined, () => true);
+    tx.executeSql("INSERT INTO t (id, v) VALUES (?, ?)", [7, "b"]);
+  });
+  await db.idle();
+  assert.deepEqual(events, [
+    "ran INSERT INTO t (v) VALUES (?) [a] id 1",
+    "handler",
+    "ran INSERT INTO t (id, v) VALUES (?, ?) [7,b] id 7",
+  ]);
+  db.close();
+});
+
 test("a group whose earlier writes cannot be made again is lost whole, and the rest of it fails", async () => {
   // A connection whose second run of one insert is refused, as a write that does not repeat would be.
   class Unrepeatable extends BetterSqliteConnection {

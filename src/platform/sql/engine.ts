@@ -14,6 +14,7 @@ import type {
   SyncConnection,
   Transaction,
   TransactionErrorHandler,
+  WatchedRun,
 } from "./types.ts";
 
 /** Transactions committed together; `pending` counts those queued and not yet run. */
@@ -40,6 +41,7 @@ export type Scheduler = (run: () => void) => void;
 /** A caller's count of the statements that may change what it watches. */
 interface Watcher {
   touches: (sql: string) => boolean;
+  ran: WatchedRun | undefined;
   count: number;
 }
 
@@ -171,8 +173,8 @@ export class OrderedDatabase implements Database {
     }
   }
 
-  watch(touches: (sql: string) => boolean): () => number {
-    const w: Watcher = { touches, count: 0 };
+  watch(touches: (sql: string) => boolean, ran?: WatchedRun): () => number {
+    const w: Watcher = { touches, ran, count: 0 };
     this.watchers.push(w);
     return () => w.count;
   }
@@ -240,10 +242,11 @@ export class OrderedDatabase implements Database {
       if (this.open && this.lost) throw new TransactionFailed(this.lost);
       t.body(tx);
       for (const s of statements) {
-        const write = this.judge(s.sql);
+        const j = this.judge(s.sql);
+        const write = j.write;
         if (begun === "nothing" && write) begun = this.beginWrites();
         // Kept with a copy of its values, whatever the caller does with its array after.
-        if (this.runStatement(tx, s) && write && begun !== "transaction")
+        if (this.runStatement(tx, s, j) && write && begun !== "transaction")
           this.groupWrites.push({ sql: s.sql, params: s.params.slice() });
       }
       if (begun === "transaction") {
@@ -341,8 +344,8 @@ export class OrderedDatabase implements Database {
     for (const w of this.watchers) w.count++;
   }
 
-  /** Counts a statement about to run for each watcher it may touch; whether it may write. */
-  private judge(sql: string): boolean {
+  /** Counts a statement about to run for each watcher it may touch; what is known of its text. */
+  private judge(sql: string): Judgement {
     let j = this.judged.get(sql);
     if (!j) {
       // The game's statements are a fixed set of texts; the bound only guards against others.
@@ -355,11 +358,11 @@ export class OrderedDatabase implements Database {
       if (i === j.touches.length) j.touches.push(watchers[i].touches(sql));
       if (j.touches[i]) watchers[i].count++;
     }
-    return j.write;
+    return j;
   }
 
   /** Runs a statement and its handler; false if it failed and its error handler let that pass. */
-  private runStatement(tx: Transaction, s: QueuedStatement): boolean {
+  private runStatement(tx: Transaction, s: QueuedStatement, j: Judgement): boolean {
     let result: ReturnType<SyncConnection["run"]>;
     try {
       result = this.conn.run(s.sql, s.params);
@@ -368,6 +371,8 @@ export class OrderedDatabase implements Database {
       if (s.onError?.(tx, err) === true) return false;
       throw new TransactionFailed(err);
     }
+    const watchers = this.watchers;
+    for (let i = 0; i < watchers.length; i++) if (j.touches[i]) watchers[i].ran?.(s.sql, s.params, result);
     s.onResult?.(tx, result);
     return true;
   }
