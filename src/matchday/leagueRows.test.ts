@@ -3,7 +3,7 @@ import { describe, test } from "node:test";
 import type { Headless } from "../headless.ts";
 import { startNewGame } from "../testing/newGame.ts";
 import { exec, query, toSummary } from "../testing/news.ts";
-import { mayChangeLeague } from "./leagueRows.ts";
+import { mayWrite } from "./keptRows.ts";
 import { sortStandings } from "./standings.ts";
 
 test("what may change the table: a write to it, anything unusual", () => {
@@ -18,7 +18,7 @@ test("what may change the table: a write to it, anything unusual", () => {
     ["DROP TABLE IF EXISTS league_teams", true],
     ["WITH x AS (SELECT 1) UPDATE league_teams SET lt_pts = 0", true],
   ];
-  for (const [sql, may] of cases) assert.equal(mayChangeLeague(sql), may, sql);
+  for (const [sql, may] of cases) assert.equal(mayWrite("league_teams", sql), may, sql);
 });
 
 /** The table screen's lines as name, then played to points, top first. */

@@ -21,7 +21,7 @@ import {
   outcomeOf,
   userMatchScore,
 } from "./matchRules.ts";
-import { matchLoop, showMatchPage, stopClock } from "./matchScreen.ts";
+import { matchGoals, matchLoop, showMatchPage, stopClock } from "./matchScreen.ts";
 import { checkMilestones, recordApps, recordGoals, recordUnbeaten, recordWinless } from "./records.ts";
 import { pickTeam } from "./selection.ts";
 import { pointsFor } from "./standings.ts";
@@ -205,7 +205,6 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
 function insertGoals(g: Game, tx: Transaction): SqlRow[] {
   const s = g.s;
   const draw = () => g.random.next();
-  tx.executeSql("DELETE FROM match_goals");
   const minutes = goalMinutes(draw);
   // Each goal a row, in the order drawn; each scorer's goals added to his tallies at once.
   const goals: SqlValue[][] = [];
@@ -217,17 +216,7 @@ function insertGoals(g: Game, tx: Transaction): SqlRow[] {
     scored.set(id, (scored.get(id) ?? 0) + 1);
   }
   for (let i = 0; i < s.oppscore; i++) goals.push([s.opp_team, "You", minutes[goals.length], s.thisweek]);
-  if (goals.length > 0)
-    tx.executeSql(
-      `INSERT INTO match_goals (goalteam, goalscorer, goaltime, goalweek) VALUES ${goals.map(() => "(?, ?, ?, ?)").join(", ")}`,
-      goals.flat(),
-    );
-  if (scored.size > 0)
-    tx.executeSql(
-      `UPDATE squad SET p_gl = p_gl + CAST(v.column2 AS INTEGER), p_gls = p_gls + CAST(v.column2 AS INTEGER) FROM (VALUES ${[...scored.keys()].map(() => "(?, ?)").join(", ")}) AS v WHERE squad.id = v.column1`,
-      [...scored].flat(),
-    );
-  return goals
+  const rows = goals
     .map(([goalteam, goalscorer, goaltime, goalweek]) => ({
       id: null,
       goalteam,
@@ -236,6 +225,21 @@ function insertGoals(g: Game, tx: Transaction): SqlRow[] {
       goalweek,
     }))
     .sort((a, b) => Number(a.goaltime) - Number(b.goaltime));
+  // Once the insert has run (the delete, in a goalless match) the table holds these rows alone.
+  const keep = () => matchGoals.keep(g.db, rows);
+  tx.executeSql("DELETE FROM match_goals", [], goals.length > 0 ? undefined : keep);
+  if (goals.length > 0)
+    tx.executeSql(
+      `INSERT INTO match_goals (goalteam, goalscorer, goaltime, goalweek) VALUES ${goals.map(() => "(?, ?, ?, ?)").join(", ")}`,
+      goals.flat(),
+      keep,
+    );
+  if (scored.size > 0)
+    tx.executeSql(
+      `UPDATE squad SET p_gl = p_gl + CAST(v.column2 AS INTEGER), p_gls = p_gls + CAST(v.column2 AS INTEGER) FROM (VALUES ${[...scored.keys()].map(() => "(?, ?)").join(", ")}) AS v WHERE squad.id = v.column1`,
+      [...scored].flat(),
+    );
+  return rows;
 }
 
 /** One club's result: its number, goals for and against. */

@@ -1,11 +1,15 @@
 // The match screen: the week's match replayed on a 200 ms clock (a tick is a minute), or shown
 // whole at once when the user skips to the end.
 import { shortDivNames } from "../core/data/index.ts";
-import { type Game, transact } from "../core/game.ts";
+import type { Game } from "../core/game.ts";
 import { html, type Markup } from "../core/markup.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import { KeptRows } from "./keptRows.ts";
 
 const TICK_MS = 200;
+
+/** The match's goals in minute order: kept as the match stores them, so a skip reads nothing. */
+export const matchGoals = new KeptRows("match_goals", "SELECT * FROM match_goals ORDER BY goaltime ASC");
 
 export function stopClock(g: Game): void {
   g.s.refreshIt?.cancel();
@@ -70,7 +74,7 @@ function countGoal(g: Game, goal: SqlRow): void {
 }
 
 /** Runs the clock over the match's goals, in minute order. */
-export function matchLoop(g: Game, _tx: Transaction, goals: SqlRow[]): void {
+export function matchLoop(g: Game, _tx: Transaction, goals: readonly SqlRow[]): void {
   const s = g.s;
   g.screens.update("skip_but", { hidden: false });
   g.screens.update("res_but", { hidden: true });
@@ -110,13 +114,11 @@ export function skipMatch(g: Game): void {
   stopClock(g);
   g.screens.update("res_but", { hidden: false });
   g.screens.update("skip_but", { hidden: true });
-  transact(g, (tx) =>
-    tx.executeSql("SELECT * FROM match_goals ORDER BY goaltime ASC", [], (t, rs) => matchSkip(g, t, rs.rows)),
-  );
+  matchGoals.transact(g, (tx, goals) => matchSkip(g, tx, goals));
 }
 
 /** Shows the whole match at once. */
-export function matchSkip(g: Game, _tx: Transaction, goals: SqlRow[]): void {
+export function matchSkip(g: Game, _tx: Transaction, goals: readonly SqlRow[]): void {
   const s = g.s;
   g.screens.update("match_mins", { text: "90" });
   const venue = g.kv.get("homeaway-save");

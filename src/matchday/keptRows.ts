@@ -1,0 +1,71 @@
+// Rows of one table as the game last read or wrote them. The storage engine counts every statement
+// that may write the table (and every rollback); while that count stands where the rows were kept,
+// they are the rows stored, and a read of them is answered without a statement. The count belongs
+// to the running game alone: after a restart or on a new database the table is read.
+import { type Game, transact, transactBehindBusy } from "../core/game.ts";
+import type { Database, SqlRow, Transaction } from "../platform/sql/types.ts";
+import { writtenTable } from "../platform/sql/writes.ts";
+
+/** Whether a statement may change `table`: a write to it, or any statement of an unusual kind. */
+export function mayWrite(table: string, sql: string): boolean {
+  const written = writtenTable(sql);
+  return written === "*" || written === table;
+}
+
+export type RowsUse = (tx: Transaction, rows: readonly SqlRow[]) => void;
+
+export class KeptRows {
+  private readonly kept = new WeakMap<Database, { rows: readonly SqlRow[]; mark: number }>();
+  private readonly watches = new WeakMap<Database, () => number>();
+
+  /** `read` gives every row of `table` in the order they are kept. */
+  constructor(
+    private readonly table: string,
+    private readonly read: string,
+  ) {}
+
+  private changesOf(db: Database): () => number {
+    let changes = this.watches.get(db);
+    if (!changes) {
+      changes = db.watch((sql) => mayWrite(this.table, sql));
+      this.watches.set(db, changes);
+    }
+    return changes;
+  }
+
+  /**
+   * Runs a transaction that begins with the rows, read only where they may have changed since they
+   * were kept; behind the busy indicator where it leads to a screen.
+   */
+  transact(g: Game, use: RowsUse, behindBusy = false): void {
+    (behindBusy ? transactBehindBusy : transact)(g, (tx) => {
+      // First in its transaction, so the rows kept stand exactly where a read would.
+      const changes = this.changesOf(g.db);
+      const last = this.kept.get(g.db);
+      if (last && last.mark === changes()) use(tx, last.rows);
+      else
+        tx.executeSql(this.read, [], (t, rs) => {
+          this.kept.set(g.db, { rows: rs.rows, mark: changes() });
+          use(t, rs.rows);
+        });
+    });
+  }
+
+  /** From the handler of a write that left the table holding exactly `rows`, in read order. */
+  keep(db: Database, rows: readonly SqlRow[]): void {
+    this.kept.set(db, { rows, mark: this.changesOf(db)() });
+  }
+
+  /**
+   * From the handler of the game's own write: where that write is the one statement counted since
+   * the rows were kept, they become what `change` makes of them; otherwise, or where `change` gives
+   * null, they are forgotten.
+   */
+  follow(db: Database, change: (rows: readonly SqlRow[]) => readonly SqlRow[] | null): void {
+    const changes = this.changesOf(db);
+    const last = this.kept.get(db);
+    const rows = last && changes() === last.mark + 1 ? change(last.rows) : null;
+    if (rows) this.kept.set(db, { rows, mark: changes() });
+    else this.kept.delete(db);
+  }
+}
