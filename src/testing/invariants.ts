@@ -1,46 +1,179 @@
 // What must hold in any stored game: at every moment, and (the eleven) at every summary.
+// One look reads everything a check needs in one transaction, as figures where a figure tells a
+// whole game from a broken one; where a figure shows something amiss, the rows behind it are read
+// as well, so the report names what broke.
 
 import { startingSquad } from "../core/data/index.ts";
 import { RESUME } from "../core/state.ts";
 import { query } from "../platform/sql/conformance.ts";
-import type { Database } from "../platform/sql/types.ts";
+import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+import { writtenTable } from "../platform/sql/writes.ts";
 
 /** A stored game to look into: the headless game, or a database opened from a killed browser's. */
 interface Stored {
   db: Database;
 }
 
-async function count(h: Stored, sql: string): Promise<number> {
-  const [row] = await query(h.db, sql);
-  return Number(row?.n ?? -1);
+/** The tables that always hold the same number of rows, and that number. */
+const FIXED_ROWS: [string, number][] = [
+  ["config", 1],
+  ["all_teams", 154],
+  ["league_teams", 22],
+  ["fixtures", 42],
+  ["stadium_info", 4],
+  ["club_records", 8],
+  ["weekly_finances", 1],
+];
+
+/** Each fixed table's rows, the seats of the stands in use and the financial statements waiting. */
+const COUNTS = `SELECT ${FIXED_ROWS.map(([t]) => `(SELECT count(*) FROM ${t}) AS ${t}`).join(", ")},
+  (SELECT SUM(stand_capacity) FROM stadium_info WHERE stand_built > 0) AS seats,
+  (SELECT count(*) FROM news_items WHERE news_headline = 'Last Week''s Financial Report') AS waiting`;
+const CONFIG =
+  "SELECT division, fans_mgr, fans_chm, mgr_chm, stadium_capacity, week, savepos, year FROM config";
+const DIVISIONS = "SELECT t_division AS d, count(*) AS n FROM all_teams WHERE id > 1 GROUP BY t_division";
+const FIT = "SELECT p_pos AS p, count(*) AS n FROM squad WHERE p_unavailable = 0 GROUP BY p_pos";
+const TWICE =
+  "SELECT p_name, count(*) AS n FROM squad GROUP BY p_name, p_pos, p_face, p_age, p_signed, p_sfee, p_rating, p_wage HAVING n > 1";
+/** The season's statements as figures: they are whole when there are n of them, every week 1 to n. */
+const STATEMENTS =
+  "SELECT count(*) AS n, min(week) AS first, max(week) AS last, sum(typeof(week) = 'integer') AS whole FROM balance_history WHERE season = ?";
+const STATEMENT_WEEKS = "SELECT week FROM balance_history WHERE season = ? ORDER BY week";
+/**
+ * The players not plainly whole, by id: all but those whose position, rating and contract are
+ * numbers with whole values in range. The players left out pass every check of `brokenSquad`.
+ */
+const SUSPECTS = `SELECT id, p_name, p_pos, p_rating, p_contract FROM squad
+  WHERE (p_pos IN (0, 1, 2, 3)
+    AND p_rating BETWEEN 1 AND 99 AND p_rating = CAST(p_rating AS INTEGER)
+    AND p_contract BETWEEN ? AND ? AND p_contract = CAST(p_contract AS INTEGER)) IS NOT TRUE
+  ORDER BY id`;
+
+/** The week as the config row has it, and the seasons and years the checks measure against. */
+interface Calendar {
+  week: number;
+  savepos: number;
+  year: number;
+  /** The season's starting year: the stored year moves on as week 23 begins. */
+  season: number;
+  /** The last week whose events have run: a week closed on its table has its "Next Week" to come. */
+  reached: number;
+  /**
+   * The earliest year a contract may end: July of this year, but not before next year once July's
+   * releases are done (from week 49) or until the year turns (weeks 1 to 22).
+   */
+  earliest: number;
+}
+
+function calendar(cfg: SqlRow): Calendar {
+  const week = Number(cfg.week);
+  const savepos = Number(cfg.savepos);
+  const year = Number(cfg.year);
+  return {
+    week,
+    savepos,
+    year,
+    season: week >= 23 ? year - 1 : year,
+    reached: savepos === RESUME.weekClosed ? week - 1 : week,
+    earliest: week >= 49 || week <= 22 ? year + 1 : year,
+  };
+}
+
+/** Whether a statement may move a club between divisions: a write to the clubs, or one of an unusual kind. */
+function mayMoveClubs(sql: string): boolean {
+  const table = writtenTable(sql);
+  return table === "*" || table === "all_teams";
+}
+
+/**
+ * The divisions' sizes as last read from a database, and the storage engine's count of what may
+ * have changed them then. Clubs move only as a season ends, so in most weeks the count stands and
+ * the rows kept are the rows a read would give. The count belongs to that database alone: a
+ * database opened again is read afresh.
+ */
+interface KeptDivisions {
+  changes: () => number;
+  rows?: SqlRow[];
+  mark?: number;
+}
+const keptDivisions = new WeakMap<Database, KeptDivisions>();
+
+function divisionsKept(db: Database): KeptDivisions {
+  let kept = keptDivisions.get(db);
+  if (!kept) {
+    kept = { changes: db.watch(mayMoveClubs) };
+    keptDivisions.set(db, kept);
+  }
+  return kept;
+}
+
+/** What one look at a stored game reads. */
+interface Look {
+  counts: SqlRow;
+  cfg: SqlRow | undefined;
+  divisions: SqlRow[];
+  fit: SqlRow[];
+  twice: SqlRow[];
+  statements: SqlRow | undefined;
+  suspects: SqlRow[];
+}
+
+/** Reads a look at the game in one transaction: what depends on the week is read as the config row gives it. */
+function look(db: Database): Promise<Look> {
+  const seen: Look = {
+    counts: {},
+    cfg: undefined,
+    divisions: [],
+    fit: [],
+    twice: [],
+    statements: undefined,
+    suspects: [],
+  };
+  const read = (
+    tx: Transaction,
+    sql: string,
+    params: SqlValue[],
+    got: (rows: SqlRow[], tx: Transaction) => void,
+  ) => tx.executeSql(sql, params, (t, rs) => got(rs.rows, t));
+  return new Promise((resolve, reject) =>
+    db.transaction(
+      (tx) => {
+        // First in its transaction, so the rows kept stand exactly where a read would.
+        const kept = divisionsKept(db);
+        if (kept.rows && kept.mark === kept.changes()) seen.divisions = kept.rows;
+        else
+          read(tx, DIVISIONS, [], (rows) => {
+            seen.divisions = kept.rows = rows;
+            kept.mark = kept.changes();
+          });
+        read(tx, COUNTS, [], ([row]) => (seen.counts = row));
+        read(tx, FIT, [], (rows) => (seen.fit = rows));
+        read(tx, TWICE, [], (rows) => (seen.twice = rows));
+        read(tx, CONFIG, [], ([cfg], t) => {
+          seen.cfg = cfg;
+          if (!cfg) return;
+          const c = calendar(cfg);
+          read(t, STATEMENTS, [c.season], ([row]) => (seen.statements = row));
+          read(t, SUSPECTS, [c.earliest, c.year + 3], (rows) => (seen.suspects = rows));
+        });
+      },
+      (e) => reject(new Error(e.message)),
+      () => resolve(seen),
+    ),
+  );
 }
 
 /** Returns the first broken invariant, or null. */
 export async function brokenInvariant(h: Stored): Promise<string | null> {
-  const exact: [string, string, number][] = [
-    ["config rows", "SELECT count(*) AS n FROM config", 1],
-    ["all_teams rows", "SELECT count(*) AS n FROM all_teams", 154],
-    ["league_teams rows", "SELECT count(*) AS n FROM league_teams", 22],
-    ["fixtures rows", "SELECT count(*) AS n FROM fixtures", 42],
-    ["stadium_info rows", "SELECT count(*) AS n FROM stadium_info", 4],
-    ["club_records rows", "SELECT count(*) AS n FROM club_records", 8],
-    ["weekly_finances rows", "SELECT count(*) AS n FROM weekly_finances", 1],
-  ];
-  for (const [what, sql, want] of exact) {
-    const n = await count(h, sql);
-    if (n !== want) return `${what}: ${n}, expected ${want}`;
+  const seen = await look(h.db);
+  for (const [table, want] of FIXED_ROWS) {
+    const n = Number(seen.counts[table]);
+    if (n !== want) return `${table} rows: ${n}, expected ${want}`;
   }
-  const [cfg] = await query(
-    h.db,
-    "SELECT division, fans_mgr, fans_chm, mgr_chm, stadium_capacity, week, savepos, year FROM config",
-  );
+  const cfg = seen.cfg as SqlRow;
   const division = Number(cfg.division);
-  const sizes = await query(
-    h.db,
-    "SELECT t_division AS d, count(*) AS n FROM all_teams WHERE id > 1 GROUP BY t_division",
-  );
   for (let d = 1; d <= 7; d++) {
-    const n = Number(sizes.find((r) => Number(r.d) === d)?.n ?? 0);
+    const n = Number(seen.divisions.find((r) => Number(r.d) === d)?.n ?? 0);
     // The spare row (id 1) keeps whatever division it started in and never plays.
     const want = d === division ? 21 : 22;
     if (n !== want) return `division ${d} has ${n} clubs besides the spare row, expected ${want}`;
@@ -50,45 +183,32 @@ export async function brokenInvariant(h: Stored): Promise<string | null> {
     if (!(v >= 0 && v <= 100)) return `${mood} is ${cfg[mood]}`;
   }
   // The capacity in use is the stands in use: a stand being built counts only once it opens.
-  const [stands] = await query(
-    h.db,
-    "SELECT SUM(stand_capacity) AS n FROM stadium_info WHERE stand_built > 0",
-  );
-  if (Number(stands?.n ?? 0) !== Number(cfg.stadium_capacity))
-    return `stadium_capacity is ${cfg.stadium_capacity}, the stands in use hold ${stands?.n}`;
-  const week = Number(cfg.week);
-  const savepos = Number(cfg.savepos);
-  if (!(week >= 1 && week <= 53)) return `week is ${cfg.week}`;
-  if (!(savepos >= 0 && savepos <= 4)) return `savepos is ${cfg.savepos}`;
-  const statements = await missedStatement(h, week, savepos, Number(cfg.year));
+  const seats = seen.counts.seats;
+  if (Number(seats ?? 0) !== Number(cfg.stadium_capacity))
+    return `stadium_capacity is ${cfg.stadium_capacity}, the stands in use hold ${seats}`;
+  const c = calendar(cfg);
+  if (!(c.week >= 1 && c.week <= 53)) return `week is ${cfg.week}`;
+  if (!(c.savepos >= 0 && c.savepos <= 4)) return `savepos is ${cfg.savepos}`;
+  const statements = await missedStatement(h, c, seen);
   if (statements) return statements;
   // A sale or an injury can leave a place short until the queue's end promotes a youth player, so
   // the eleven is whole once the week stands at its summary. Read from the squad itself: the
   // selection's counts in memory are only as fresh as its last run.
-  if (savepos === RESUME.summary) {
-    const fit = await query(
-      h.db,
-      "SELECT p_pos AS p, count(*) AS n FROM squad WHERE p_unavailable = 0 GROUP BY p_pos",
-    );
+  if (c.savepos === RESUME.summary) {
     for (let p = 0; p < 4; p++) {
-      const n = Number(fit.find((r) => Number(r.p) === p)?.n ?? 0);
+      const n = Number(seen.fit.find((r) => Number(r.p) === p)?.n ?? 0);
       if (n < startingSquad[p]) return `position ${p} has ${n} fit players for ${startingSquad[p]} places`;
     }
   }
-  return brokenSquad(h, week, Number(cfg.year));
+  return brokenSquad(c, seen);
 }
 
 /**
  * The players: a position and a rating in range, a contract to a whole year, none twice. A contract
- * ends in July of this year at the earliest, and not before next year once July's releases are
- * done (from week 49) or until the year turns (weeks 1 to 22); nobody signs for more than 3 years.
+ * ends in July of this year at the earliest (see `Calendar`); nobody signs for more than 3 years.
  */
-async function brokenSquad(h: Stored, week: number, year: number): Promise<string | null> {
-  const earliest = week >= 49 || week <= 22 ? year + 1 : year;
-  for (const p of await query(
-    h.db,
-    "SELECT id, p_name, p_pos, p_rating, p_contract FROM squad ORDER BY id",
-  )) {
+function brokenSquad({ week, year, earliest }: Calendar, seen: Look): string | null {
+  for (const p of seen.suspects) {
     const who = `player ${p.id} (${p.p_name})`;
     const pos = Number(p.p_pos);
     const rating = Number(p.p_rating);
@@ -101,10 +221,7 @@ async function brokenSquad(h: Stored, week: number, year: number): Promise<strin
   }
   // A player inserted twice is caught in the week it happens, while both copies still share his
   // rating and wage; two youngsters who only happen to share a name and a face do not.
-  const [twice] = await query(
-    h.db,
-    "SELECT p_name, count(*) AS n FROM squad GROUP BY p_name, p_pos, p_face, p_age, p_signed, p_sfee, p_rating, p_wage HAVING n > 1",
-  );
+  const [twice] = seen.twice;
   return twice ? `${twice.p_name} is in the squad ${twice.n} times` : null;
 }
 
@@ -113,24 +230,19 @@ async function brokenSquad(h: Stored, week: number, year: number): Promise<strin
  * the events of each week reached each record the balance, and only a week closed on its table
  * whose "Next Week" is still to come has none yet. One statement waits in the queue at most.
  */
-async function missedStatement(
-  h: Stored,
-  week: number,
-  savepos: number,
-  year: number,
-): Promise<string | null> {
-  // The season's starting year: the stored year moves on as week 23 begins.
-  const season = week >= 23 ? year - 1 : year;
-  const reached = savepos === RESUME.weekClosed ? week - 1 : week;
-  const rows = await query(h.db, "SELECT week FROM balance_history WHERE season = ? ORDER BY week", [season]);
-  const weeks = rows.map((r) => Number(r.week));
-  for (let w = 1; w <= reached; w++)
-    if (weeks[w - 1] !== w) return `no financial statement for week ${w} of the ${season} season`;
-  if (weeks.length > reached) return `a financial statement for week ${weeks[reached]}, not yet reached`;
-  const waiting = await count(
-    h,
-    "SELECT count(*) AS n FROM news_items WHERE news_headline = 'Last Week''s Financial Report'",
-  );
+async function missedStatement(h: Stored, { season, reached }: Calendar, seen: Look): Promise<string | null> {
+  const s = seen.statements;
+  const n = Number(s?.n);
+  const whole =
+    n === reached && (n === 0 || (Number(s?.first) === 1 && Number(s?.last) === n && Number(s?.whole) === n));
+  if (!whole) {
+    const rows = await query(h.db, STATEMENT_WEEKS, [season]);
+    const weeks = rows.map((r) => Number(r.week));
+    for (let w = 1; w <= reached; w++)
+      if (weeks[w - 1] !== w) return `no financial statement for week ${w} of the ${season} season`;
+    if (weeks.length > reached) return `a financial statement for week ${weeks[reached]}, not yet reached`;
+  }
+  const waiting = Number(seen.counts.waiting);
   if (waiting > 1) return `${waiting} financial statements waiting in the queue`;
   return null;
 }
