@@ -69,6 +69,8 @@ const copy = (t: Tag): Found => ({
   selfClosing: t.selfClosing,
 });
 
+const QUOTE = 34;
+
 /** The attributes stored markup never keeps, whatever its context. */
 const STRIPPED = ["id", "style", "data-stored", "data-clear"];
 
@@ -140,7 +142,10 @@ function elementText(markup: string, el: Found, held: Held | null): string {
   return shownText(markup, el.end, end, held);
 }
 
-const collapse = (s: string) => s.replace(/\s+/g, " ").trim();
+/** White space a collapse changes: a run of it, or any that is not a space. */
+const UNCOLLAPSED = /\s\s|[^\S ]/;
+
+const collapse = (s: string) => (UNCOLLAPSED.test(s) ? s.replace(/\s+/g, " ") : s).trim();
 
 /** The live controls of stored markup, which keeps no id and only its context's controls. */
 function storedControls(
@@ -226,8 +231,21 @@ export class ShownMarkup {
   find(id: string): Found | null {
     let el = this.found.get(id);
     if (el === undefined) {
+      el = null;
       const m = this.markup;
-      el = tagsMentioning(m, `id="${escapeHtml(id)}"`, 0, m.length).find((t) => attr(t, "id") === id) ?? null;
+      const value = escapeHtml(id);
+      // A search for the short `id="` and a look at what follows each is quicker than one for
+      // the whole `id="…"`.
+      for (let at = m.indexOf('id="'); at >= 0; at = m.indexOf('id="', at + 4)) {
+        if (!m.startsWith(value, at + 4) || m.charCodeAt(at + 4 + value.length) !== QUOTE) continue;
+        const lt = m.lastIndexOf("<", at);
+        const t = lt >= 0 ? startTagAt(m, lt) : null;
+        const found = t && t.end > at ? copy(t) : null;
+        if (found && attr(found, "id") === id) {
+          el = found;
+          break;
+        }
+      }
       this.found.set(id, el);
     }
     return el;
