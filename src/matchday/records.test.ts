@@ -181,4 +181,13 @@ test("the record figures reload from storage", async () => {
   clubRecords(c.g);
   await c.db.idle();
   assert.deepEqual([c.g.s.record_apps, c.g.s.record_appname, c.g.s.record_crowd], [44, "Al Bee", 900]);
+  // Figures changed in memory alone come back as stored; a record written since reloads too.
+  c.g.s.record_crowd = 5;
+  clubRecords(c.g);
+  await c.db.idle();
+  assert.equal(c.g.s.record_crowd, 900);
+  await c.rows("UPDATE club_records SET record_num = 950 WHERE record_type = 'Crowd'");
+  clubRecords(c.g);
+  await c.db.idle();
+  assert.equal(c.g.s.record_crowd, 950);
 });

@@ -9,6 +9,7 @@ import { queueContinue } from "../core/news.ts";
 import type { RecordMirror } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { getPlayer } from "../squad/players.ts";
+import { KeptRows } from "./keptRows.ts";
 import {
   APPEARANCES_THRESHOLD,
   careerRecord,
@@ -203,16 +204,18 @@ const MIRRORS: Record<string, [keyof RecordMirror, ("record_appname" | "record_g
   "Games Without A Win": ["record_winless"],
 };
 
+/** The record rows as the week's reload reads them: kept, as they seldom change from week to week. */
+const recordRows = new KeptRows(
+  "club_records",
+  "SELECT record_type, record_num, record_name FROM club_records",
+);
+
 /** Reloads the record figures from storage with the week's state. */
 export function clubRecords(g: Game): void {
-  transact(g, (tx) =>
-    tx.executeSql("SELECT record_type, record_num, record_name FROM club_records", [], (tx2, rs) =>
-      doRecords(g, tx2, rs.rows),
-    ),
-  );
+  recordRows.transact(g, (tx, rows) => doRecords(g, tx, rows));
 }
 
-export function doRecords(g: Game, _tx: Transaction, rows: SqlRow[]): void {
+export function doRecords(g: Game, _tx: Transaction, rows: readonly SqlRow[]): void {
   const s = g.s as unknown as Record<string, number | string>;
   for (const row of rows) {
     const mirror = MIRRORS[String(row.record_type)];
