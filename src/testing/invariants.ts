@@ -5,9 +5,9 @@
 
 import { startingSquad } from "../core/data/index.ts";
 import { RESUME } from "../core/state.ts";
+import { mayWrite } from "../matchday/keptRows.ts";
 import { query } from "../platform/sql/conformance.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
-import { writtenTable } from "../platform/sql/writes.ts";
 
 /** A stored game to look into: the headless game, or a database opened from a killed browser's. */
 interface Stored {
@@ -25,10 +25,14 @@ const FIXED_ROWS: [string, number][] = [
   ["weekly_finances", 1],
 ];
 
-/** Each fixed table's rows, the seats of the stands in use and the financial statements waiting. */
+/**
+ * Each fixed table's rows, the seats of the stands in use, the financial statements waiting, and
+ * the players who share their name with another or have none: only among them can one be twice.
+ */
 const COUNTS = `SELECT ${FIXED_ROWS.map(([t]) => `(SELECT count(*) FROM ${t}) AS ${t}`).join(", ")},
   (SELECT SUM(stand_capacity) FROM stadium_info WHERE stand_built > 0) AS seats,
-  (SELECT count(*) FROM news_items WHERE news_headline = 'Last Week''s Financial Report') AS waiting`;
+  (SELECT count(*) FROM news_items WHERE news_headline = 'Last Week''s Financial Report') AS waiting,
+  (SELECT count(*) - count(DISTINCT p_name) FROM squad) AS namesakes`;
 const CONFIG =
   "SELECT division, fans_mgr, fans_chm, mgr_chm, stadium_capacity, week, savepos, year FROM config";
 const DIVISIONS = "SELECT t_division AS d, count(*) AS n FROM all_teams WHERE id > 1 GROUP BY t_division";
@@ -79,12 +83,6 @@ function calendar(cfg: SqlRow): Calendar {
   };
 }
 
-/** Whether a statement may move a club between divisions: a write to the clubs, or one of an unusual kind. */
-function mayMoveClubs(sql: string): boolean {
-  const table = writtenTable(sql);
-  return table === "*" || table === "all_teams";
-}
-
 /**
  * The divisions' sizes as last read from a database, and the storage engine's count of what may
  * have changed them then. Clubs move only as a season ends, so in most weeks the count stands and
@@ -101,7 +99,7 @@ const keptDivisions = new WeakMap<Database, KeptDivisions>();
 function divisionsKept(db: Database): KeptDivisions {
   let kept = keptDivisions.get(db);
   if (!kept) {
-    kept = { changes: db.watch(mayMoveClubs) };
+    kept = { changes: db.watch((sql) => mayWrite("all_teams", sql)) };
     keptDivisions.set(db, kept);
   }
   return kept;
@@ -113,7 +111,6 @@ interface Look {
   cfg: SqlRow | undefined;
   divisions: SqlRow[];
   fit: SqlRow[];
-  twice: SqlRow[];
   statements: SqlRow | undefined;
   suspects: SqlRow[];
 }
@@ -125,7 +122,6 @@ function look(db: Database): Promise<Look> {
     cfg: undefined,
     divisions: [],
     fit: [],
-    twice: [],
     statements: undefined,
     suspects: [],
   };
@@ -148,7 +144,6 @@ function look(db: Database): Promise<Look> {
           });
         read(tx, COUNTS, [], ([row]) => (seen.counts = row));
         read(tx, FIT, [], (rows) => (seen.fit = rows));
-        read(tx, TWICE, [], (rows) => (seen.twice = rows));
         read(tx, CONFIG, [], ([cfg], t) => {
           seen.cfg = cfg;
           if (!cfg) return;
@@ -200,14 +195,18 @@ export async function brokenInvariant(h: Stored): Promise<string | null> {
       if (n < startingSquad[p]) return `position ${p} has ${n} fit players for ${startingSquad[p]} places`;
     }
   }
-  return brokenSquad(c, seen);
+  return brokenSquad(h, c, seen);
 }
 
 /**
  * The players: a position and a rating in range, a contract to a whole year, none twice. A contract
  * ends in July of this year at the earliest (see `Calendar`); nobody signs for more than 3 years.
  */
-function brokenSquad({ week, year, earliest }: Calendar, seen: Look): string | null {
+async function brokenSquad(
+  h: Stored,
+  { week, year, earliest }: Calendar,
+  seen: Look,
+): Promise<string | null> {
   for (const p of seen.suspects) {
     const who = `player ${p.id} (${p.p_name})`;
     const pos = Number(p.p_pos);
@@ -221,7 +220,8 @@ function brokenSquad({ week, year, earliest }: Calendar, seen: Look): string | n
   }
   // A player inserted twice is caught in the week it happens, while both copies still share his
   // rating and wage; two youngsters who only happen to share a name and a face do not.
-  const [twice] = seen.twice;
+  if (Number(seen.counts.namesakes) === 0) return null;
+  const [twice] = await query(h.db, TWICE);
   return twice ? `${twice.p_name} is in the squad ${twice.n} times` : null;
 }
 
