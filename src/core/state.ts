@@ -307,13 +307,28 @@ export function startupState(): GameState {
   };
 }
 
-const FIELD_OF_COLUMN = new Map<string, ConfigField>(
-  CONFIG_COLUMNS.filter((c): c is Exclude<ConfigPair, readonly ["id", null]> => c[1] !== null).map((c) => [
-    c[0],
-    c[1],
-  ]),
-);
-const COLUMN_OF_FIELD = new Map<ConfigField, string>([...FIELD_OF_COLUMN].map(([c, f]) => [f, c]));
+/** Columns whose value picks a path or a row of a reference table: whole numbers in their range. */
+const RESUME_RANGES: Readonly<Record<string, readonly [number, number]>> = {
+  week: [1, 53],
+  savepos: [RESUME.news, RESUME.weekClosed],
+  division: [1, 7],
+  team_kit: [1, 12],
+  year: [2013, 9999],
+};
+
+/**
+ * Each `config` column of a field, with the field's new-game value and the column's range, if it
+ * has one: laid out once, as a week's state is loaded from them every week.
+ */
+const CONFIG_FIELDS = CONFIG_COLUMNS.filter(
+  (c): c is Exclude<ConfigPair, readonly ["id", null]> => c[1] !== null,
+).map(([column, field]) => ({
+  column,
+  field,
+  fresh: NEW_GAME_CONFIG[field] as SqlValue,
+  range: RESUME_RANGES[column] as readonly [number, number] | undefined,
+}));
+const COLUMN_OF_FIELD = new Map<ConfigField, string>(CONFIG_FIELDS.map((c) => [c.field, c.column]));
 
 /**
  * The fields of the device rather than of a game, as a new or loaded game takes them over: a
@@ -333,20 +348,9 @@ export function keptAcrossGames(
 
 /** Copies every column of a `config` row into its Game state field. */
 export function copyConfigRow(s: GameState, row: SqlRow): void {
-  for (const [column, field] of FIELD_OF_COLUMN) {
-    const v = row[column];
-    (s as unknown as Record<string, SqlValue>)[field] = v ?? (NEW_GAME_CONFIG[field] as SqlValue);
-  }
+  const fields = s as unknown as Record<string, SqlValue>;
+  for (const { column, field, fresh } of CONFIG_FIELDS) fields[field] = row[column] ?? fresh;
 }
-
-/** Columns whose value picks a path or a row of a reference table: whole numbers in their range. */
-const RESUME_RANGES: Readonly<Record<string, readonly [number, number]>> = {
-  week: [1, 53],
-  savepos: [RESUME.news, RESUME.weekClosed],
-  division: [1, 7],
-  team_kit: [1, 12],
-  year: [2013, 9999],
-};
 
 /**
  * Why a stored `config` row cannot be resumed, or null. Each column must hold the kind of value the
@@ -354,14 +358,13 @@ const RESUME_RANGES: Readonly<Record<string, readonly [number, number]>> = {
  * the week, the resume point, the division, the kit and the year must be whole and in range.
  */
 export function storedConfigFault(row: SqlRow): string | null {
-  for (const [column, field] of FIELD_OF_COLUMN) {
+  for (const { column, fresh, range } of CONFIG_FIELDS) {
     const v = row[column];
     if (v === null || v === undefined) continue;
-    const numeric = typeof NEW_GAME_CONFIG[field] === "number";
+    const numeric = typeof fresh === "number";
     if (numeric && !(typeof v === "number" && Number.isFinite(v)))
       return `${column} is ${JSON.stringify(v)}, not a number`;
     if (!numeric && typeof v !== "string") return `${column} is ${String(v)}, not text`;
-    const range = RESUME_RANGES[column];
     if (range && !(Number.isInteger(v) && Number(v) >= range[0] && Number(v) <= range[1]))
       return `${column} is ${v}, outside ${range[0]} to ${range[1]}`;
   }
