@@ -38,6 +38,21 @@ interface QueuedStatement {
 
 export type Scheduler = (run: () => void) => void;
 
+const NO_PARAMS: readonly SqlValue[] = Object.freeze([]);
+
+/** A running transaction as its body and handlers see it: the statements they queue, in order. */
+class Statements implements Transaction {
+  readonly queued: QueuedStatement[] = [];
+  executeSql(
+    sql: string,
+    params: readonly SqlValue[] = NO_PARAMS,
+    onResult?: ResultHandler,
+    onError?: StatementErrorHandler,
+  ): void {
+    this.queued.push({ sql, params, onResult, onError });
+  }
+}
+
 /** A caller's count of the statements that may change what it watches. */
 interface Watcher {
   touches: (sql: string) => boolean;
@@ -216,18 +231,15 @@ export class OrderedDatabase implements Database {
     }
     const write = this.onIdle?.();
     if (write) this.lastWrite = write;
+    if (this.waiters.length === 0) return;
     const waiters = this.waiters;
     this.waiters = [];
     for (const w of waiters) w();
   }
 
   private runOne(t: QueuedTransaction): void {
-    const statements: QueuedStatement[] = [];
-    const tx: Transaction = {
-      executeSql: (sql, params = [], onResult, onError) => {
-        statements.push({ sql, params, onResult, onError });
-      },
-    };
+    const tx = new Statements();
+    const statements = tx.queued;
     let failure: SqlError | null = null;
     // Nothing is begun before the transaction's first write: reads need no transaction of their
     // own, as no other connection writes between them. Inside a group a writing transaction still
