@@ -267,15 +267,50 @@ export function startTagAt(markup: string, lt: number): Tag | null {
   return tag;
 }
 
-const ATTR = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
+/** A character an attribute's name may hold. */
+const isAttrNameChar = (c: number) =>
+  !isTrimmed(c) && c !== 34 && c !== 39 && c !== GT && c !== SLASH && c !== EQUALS;
 
-/** Name and value pairs in source order, values decoded. */
+const EQUALS = 61;
+
+/**
+ * Name and value pairs in source order, values decoded. A name runs until white space, a quote,
+ * "=", "/" or ">"; its value follows an "=" (white space around it allowed), in double or single
+ * quotes, or else up to white space or ">"; a quote left open starts an unquoted value.
+ */
 export function parseAttrs(raw: string): [string, string][] {
   const out: [string, string][] = [];
-  ATTR.lastIndex = 0;
-  for (let m = ATTR.exec(raw); m; m = ATTR.exec(raw)) {
-    const value = m[2] ?? m[3] ?? m[4] ?? "";
-    out.push([m[1], value.includes("&") ? decodeEntities(value) : value]);
+  const n = raw.length;
+  let i = 0;
+  while (i < n) {
+    if (!isAttrNameChar(raw.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    const start = i;
+    while (i < n && isAttrNameChar(raw.charCodeAt(i))) i++;
+    const name = raw.slice(start, i);
+    let value = "";
+    let j = i;
+    while (j < n && isTrimmed(raw.charCodeAt(j))) j++;
+    if (raw.charCodeAt(j) === EQUALS) {
+      j++;
+      while (j < n && isTrimmed(raw.charCodeAt(j))) j++;
+      const q = raw.charCodeAt(j);
+      const close = q === 34 || q === 39 ? raw.indexOf(raw[j], j + 1) : -1;
+      if (close >= 0) {
+        value = raw.slice(j + 1, close);
+        i = close + 1;
+      } else {
+        let k = j;
+        while (k < n && !isTrimmed(raw.charCodeAt(k)) && raw.charCodeAt(k) !== GT) k++;
+        if (k > j) {
+          value = raw.slice(j, k);
+          i = k;
+        }
+      }
+    }
+    out.push([name, value.includes("&") ? decodeEntities(value) : value]);
   }
   return out;
 }
