@@ -227,6 +227,26 @@ describe("a pick again", () => {
     assert.deepEqual(await xi(h), SECOND_KEEPER);
   });
 
+  test("that rates the side as stored reads the squad but writes neither the places nor the club's row", async () => {
+    const conn = new Recording();
+    const h = await withSquad(SQUAD, conn);
+    transact(h.game, (tx) => tx.executeSql("UPDATE squad SET p_gl = p_gl + 1 WHERE id = 1"));
+    pickTeam(h.game);
+    await h.idle();
+    const before = conn.texts.length;
+    transact(h.game, (tx) => tx.executeSql("UPDATE squad SET p_form = 1 WHERE id = 2"));
+    pickTeam(h.game);
+    await h.idle();
+    const texts = conn.texts.slice(before);
+    assert.equal(texts.filter((sql) => /^SELECT .* FROM squad/.test(sql)).length, 1);
+    assert.deepEqual(
+      texts.filter((sql) => /^UPDATE (squad|config)/.test(sql)),
+      ["UPDATE squad SET p_form = 1 WHERE id = 2"],
+    );
+    const [cfg] = await rows(h, "SELECT team_rating, num_players FROM config");
+    assert.deepEqual([cfg.team_rating, cfg.num_players], [h.game.s.cfg_team_rating, 12]);
+  });
+
   test("puts back a squad size and team rating that others overwrote in storage", async () => {
     const h = await withSquad([[0, 58, 2], ...OUTFIELD.map(([p]): Player => [p, 49, 1])]);
     transact(h.game, (tx) => tx.executeSql("UPDATE config SET team_rating = 1, num_players = 1"));

@@ -5,7 +5,7 @@ import { type Game, transact } from "../core/game.ts";
 import type { GameState } from "../core/state.ts";
 import { configUpdate } from "../core/state.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
-import { mayChangeSide } from "./sideWatch.ts";
+import { mayChangeFigures, mayChangeSide } from "./sideWatch.ts";
 
 /** A selection's outcome: what it sets in the Game state and which players it puts in the side. */
 interface Side {
@@ -26,23 +26,31 @@ const PICK =
 
 /**
  * The last selection made over a database, and the engine's count of the statements that may
- * change the side (`changesOf`) once that selection's own writes had run (`mark`).
+ * change the side (`changesOf`) once that selection's own writes had run (`mark`); and the count
+ * of those that may change the stored squad size and rating (`figuresOf`) once a selection last
+ * wrote them (`figuresMark`).
  */
 interface LastSide {
   side: Side;
   mark: number;
+  figuresMark: number;
 }
 const lastSides = new WeakMap<Database, LastSide>();
-const watches = new WeakMap<Database, () => number>();
 
-function changesOf(db: Database): () => number {
-  let changes = watches.get(db);
-  if (!changes) {
-    changes = db.watch(mayChangeSide);
-    watches.set(db, changes);
-  }
-  return changes;
+/** One engine count per database for each kind of statement watched. */
+function counter(touches: (sql: string) => boolean): (db: Database) => () => number {
+  const watches = new WeakMap<Database, () => number>();
+  return (db) => {
+    let changes = watches.get(db);
+    if (!changes) {
+      changes = db.watch(touches);
+      watches.set(db, changes);
+    }
+    return changes;
+  };
 }
+const changesOf = counter(mayChangeSide);
+const figuresOf = counter(mayChangeFigures);
 
 /**
  * Most steps find the squad as the last selection left it: where nothing that may change the side
@@ -62,10 +70,20 @@ function select(g: Game, tx: Transaction): void {
     const side = chooseSide(rs.rows);
     setSide(g.s, side);
     const changes = changesOf(g.db);
+    const figures = figuresOf(g.db);
+    // Most picks rate the side as the last one did: where nothing else may have written the
+    // squad size and rating since that pick wrote them, they are not written again.
+    const before = lastSides.get(g.db);
+    const figuresStored =
+      before !== undefined &&
+      before.figuresMark === figures() &&
+      before.side.numPlayers === side.numPlayers &&
+      before.side.teamRating === side.teamRating;
     // Not yet known to have been stored: no count is negative.
-    const last: LastSide = { side, mark: -1 };
-    storeSide(t, g.s, side, rs.rows, () => {
+    const last: LastSide = { side, mark: -1, figuresMark: figuresStored ? before.figuresMark : -1 };
+    storeSide(t, g.s, side, rs.rows, !figuresStored, () => {
       last.mark = changes();
+      if (!figuresStored) last.figuresMark = figures();
     });
     lastSides.set(g.db, last);
   });
@@ -134,8 +152,15 @@ function setSide(s: GameState, side: Side): void {
   s.cfg_team_rating = side.teamRating;
 }
 
-/** Writes the side; `stored` runs once its last write has. */
-function storeSide(tx: Transaction, s: GameState, side: Side, rows: SqlRow[], stored: () => void): void {
+/** Writes the side, and its squad size and rating where `figures`; `stored` runs once its last write has. */
+function storeSide(
+  tx: Transaction,
+  s: GameState,
+  side: Side,
+  rows: SqlRow[],
+  figures: boolean,
+  stored: () => void,
+): void {
   // Only the rows whose place changes are written, in one statement: most picks repeat the last
   // one. A place stays only where it already holds the very number the pick gives it.
   const inSide = new Set(side.picked);
@@ -144,11 +169,15 @@ function storeSide(tx: Transaction, s: GameState, side: Side, rows: SqlRow[], st
     const place = inSide.has(Number(r.id)) ? 1 : 0;
     if (r.p_xi !== place) places.push(r.id, place);
   }
-  if (places.length > 0)
+  const placed = places.length > 0;
+  if (placed)
     tx.executeSql(
       `UPDATE squad SET p_xi = CAST(v.column2 AS INTEGER) FROM (VALUES ${Array.from({ length: places.length / 2 }, () => "(?, ?)").join(", ")}) AS v WHERE squad.id = v.column1`,
       places,
+      figures ? undefined : stored,
     );
-  const { sql, params } = configUpdate(s, ["cfg_num_players", "cfg_team_rating"]);
-  tx.executeSql(sql, params, stored);
+  if (figures) {
+    const { sql, params } = configUpdate(s, ["cfg_num_players", "cfg_team_rating"]);
+    tx.executeSql(sql, params, stored);
+  } else if (!placed) stored();
 }

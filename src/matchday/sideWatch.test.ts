@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { mayChangeSide } from "./sideWatch.ts";
+import { mayChangeFigures, mayChangeSide } from "./sideWatch.ts";
 
 test("what may change the eleven: the squad, the club's squad size and rating, anything unusual", () => {
   const cases: [string, boolean][] = [
@@ -27,4 +27,18 @@ test("what may change the eleven: the squad, the club's squad size and rating, a
     ["WITH x AS (SELECT 1) UPDATE squad SET p_xi = 0", true],
   ];
   for (const [sql, may] of cases) assert.equal(mayChangeSide(sql), may, sql);
+});
+
+test("what may change the stored squad size and rating: the club's row naming them, anything unusual", () => {
+  const cases: [string, boolean][] = [
+    ["SELECT num_players FROM config", false],
+    ["UPDATE squad SET p_rating = 1", false],
+    ["UPDATE config SET savepos = ? WHERE id = 1", false],
+    ["UPDATE config SET num_players = ?, team_rating = ? WHERE id = 1", true],
+    ["update config set TEAM_RATING = 1", true],
+    ["INSERT INTO config (id) VALUES (1)", true],
+    ["DELETE FROM config", true],
+    ["DROP TABLE IF EXISTS config", true],
+  ];
+  for (const [sql, may] of cases) assert.equal(mayChangeFigures(sql), may, sql);
 });
