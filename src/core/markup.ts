@@ -38,8 +38,15 @@ function render(v: MarkupValue): string {
   if (typeof v === "number") return String(v);
   if (v === null || v === undefined) return "";
   if (isMarkup(v)) return v.html;
-  if (Array.isArray(v)) return v.map(render).join("");
+  if (Array.isArray(v)) return renderJoined(v, "");
   return escapeHtml(String(v));
+}
+
+/** Each value rendered, with the separator between: joined as it goes, with no list in between. */
+function renderJoined(parts: readonly MarkupValue[], separator: string): string {
+  let out = "";
+  for (let i = 0; i < parts.length; i++) out += i === 0 ? render(parts[i]) : separator + render(parts[i]);
+  return out;
 }
 
 /** Tagged template: html`<b>${name}</b>` escapes `name` unless it is Markup. */
@@ -50,7 +57,7 @@ export function html(strings: TemplateStringsArray, ...values: MarkupValue[]): M
 }
 
 export function joinMarkup(parts: readonly MarkupValue[], separator: MarkupValue = ""): Markup {
-  return trusted(parts.map(render).join(render(separator)));
+  return trusted(renderJoined(parts, render(separator)));
 }
 
 /** Plain text with line breaks: escaped, each "\n" becoming <br>. News texts are written this way. */
