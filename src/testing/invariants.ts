@@ -26,15 +26,16 @@ const FIXED_ROWS: [string, number][] = [
 ];
 
 /**
- * Each fixed table's rows, the seats of the stands in use, the financial statements waiting, and
- * the players who share their name with another or have none: only among them can one be twice.
+ * One row of figures: each fixed table's rows, the seats of the stands in use, the financial
+ * statements waiting, the players who share their name with another or have none (only among
+ * them can one be twice), and the config row's fields, null where there is no config row.
  */
-const COUNTS = `SELECT ${FIXED_ROWS.map(([t]) => `(SELECT count(*) FROM ${t}) AS ${t}`).join(", ")},
+const FIGURES = `SELECT ${FIXED_ROWS.map(([t]) => `(SELECT count(*) FROM ${t}) AS ${t}_rows`).join(", ")},
   (SELECT SUM(stand_capacity) FROM stadium_info WHERE stand_built > 0) AS seats,
   (SELECT count(*) FROM news_items WHERE news_headline = 'Last Week''s Financial Report') AS waiting,
-  (SELECT count(*) - count(DISTINCT p_name) FROM squad) AS namesakes`;
-const CONFIG =
-  "SELECT division, fans_mgr, fans_chm, mgr_chm, stadium_capacity, week, savepos, year FROM config";
+  (SELECT count(*) - count(DISTINCT p_name) FROM squad) AS namesakes,
+  division, fans_mgr, fans_chm, mgr_chm, stadium_capacity, week, savepos, year
+  FROM (SELECT 1) LEFT JOIN config ON 1`;
 const DIVISIONS = "SELECT t_division AS d, count(*) AS n FROM all_teams WHERE id > 1 GROUP BY t_division";
 const FIT = "SELECT p_pos AS p, count(*) AS n FROM squad WHERE p_unavailable = 0 GROUP BY p_pos";
 const TWICE =
@@ -107,8 +108,7 @@ function divisionsKept(db: Database): KeptDivisions {
 
 /** What one look at a stored game reads. */
 interface Look {
-  counts: SqlRow;
-  cfg: SqlRow | undefined;
+  figures: SqlRow;
   divisions: SqlRow[];
   fit: SqlRow[];
   statements: SqlRow | undefined;
@@ -118,8 +118,7 @@ interface Look {
 /** Reads a look at the game in one transaction: what depends on the week is read as the config row gives it. */
 function look(db: Database): Promise<Look> {
   const seen: Look = {
-    counts: {},
-    cfg: undefined,
+    figures: {},
     divisions: [],
     fit: [],
     statements: undefined,
@@ -142,12 +141,11 @@ function look(db: Database): Promise<Look> {
             seen.divisions = kept.rows = rows;
             kept.mark = kept.changes();
           });
-        read(tx, COUNTS, [], ([row]) => (seen.counts = row));
         read(tx, FIT, [], (rows) => (seen.fit = rows));
-        read(tx, CONFIG, [], ([cfg], t) => {
-          seen.cfg = cfg;
-          if (!cfg) return;
-          const c = calendar(cfg);
+        read(tx, FIGURES, [], ([figures], t) => {
+          seen.figures = figures;
+          if (Number(figures.config_rows) === 0) return;
+          const c = calendar(figures);
           read(t, STATEMENTS, [c.season], ([row]) => (seen.statements = row));
           read(t, SUSPECTS, [c.earliest, c.year + 3], (rows) => (seen.suspects = rows));
         });
@@ -162,10 +160,10 @@ function look(db: Database): Promise<Look> {
 export async function brokenInvariant(h: Stored): Promise<string | null> {
   const seen = await look(h.db);
   for (const [table, want] of FIXED_ROWS) {
-    const n = Number(seen.counts[table]);
+    const n = Number(seen.figures[`${table}_rows`]);
     if (n !== want) return `${table} rows: ${n}, expected ${want}`;
   }
-  const cfg = seen.cfg as SqlRow;
+  const cfg = seen.figures;
   const division = Number(cfg.division);
   for (let d = 1; d <= 7; d++) {
     const n = Number(seen.divisions.find((r) => Number(r.d) === d)?.n ?? 0);
@@ -178,7 +176,7 @@ export async function brokenInvariant(h: Stored): Promise<string | null> {
     if (!(v >= 0 && v <= 100)) return `${mood} is ${cfg[mood]}`;
   }
   // The capacity in use is the stands in use: a stand being built counts only once it opens.
-  const seats = seen.counts.seats;
+  const seats = cfg.seats;
   if (Number(seats ?? 0) !== Number(cfg.stadium_capacity))
     return `stadium_capacity is ${cfg.stadium_capacity}, the stands in use hold ${seats}`;
   const c = calendar(cfg);
@@ -220,7 +218,7 @@ async function brokenSquad(
   }
   // A player inserted twice is caught in the week it happens, while both copies still share his
   // rating and wage; two youngsters who only happen to share a name and a face do not.
-  if (Number(seen.counts.namesakes) === 0) return null;
+  if (Number(seen.figures.namesakes) === 0) return null;
   const [twice] = await query(h.db, TWICE);
   return twice ? `${twice.p_name} is in the squad ${twice.n} times` : null;
 }
@@ -242,7 +240,7 @@ async function missedStatement(h: Stored, { season, reached }: Calendar, seen: L
       if (weeks[w - 1] !== w) return `no financial statement for week ${w} of the ${season} season`;
     if (weeks.length > reached) return `a financial statement for week ${weeks[reached]}, not yet reached`;
   }
-  const waiting = Number(seen.counts.waiting);
+  const waiting = Number(seen.figures.waiting);
   if (waiting > 1) return `${waiting} financial statements waiting in the queue`;
   return null;
 }
