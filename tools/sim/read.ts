@@ -108,21 +108,8 @@ export interface SquadRow {
   profile?: string;
 }
 
-/**
- * The content of each element in turn whose start tag begins with `open`, up to the next `close`:
- * the list's rows and cells hold no rows or cells of their own.
- */
-function contents(markup: string, open: string, close: string): string[] {
-  const out: string[] = [];
-  for (let at = markup.indexOf(open); at >= 0; ) {
-    const from = markup.indexOf(">", at) + 1;
-    const to = from > 0 ? markup.indexOf(close, from) : -1;
-    if (to < 0) break;
-    out.push(markup.slice(from, to));
-    at = markup.indexOf(open, to + close.length);
-  }
-  return out;
-}
+/** A player's row: its first seven cells' markup, the name (with its profile link) first. */
+const ROW = new RegExp(`<tr>${"<td[^>]*>(.*?)</td>".repeat(7)}`, "g");
 
 /** A cell's text: most cells hold nothing but their text. */
 const plain = (markup: string) => (markup.includes("<") ? markup.replace(/<[^>]*>/g, "") : markup).trim();
@@ -130,25 +117,27 @@ const plain = (markup: string) => (markup.includes("<") ? markup.replace(/<[^>]*
 /** The squad list's table markup as rows. */
 export function readSquad(table: string): SquadRow[] {
   const [eleven, reserves = ""] = table.split("reserves_row");
-  const rows = (part: string, xi: boolean) =>
-    contents(part, "<tr>", "</tr>").flatMap((markup): SquadRow[] => {
-      const c = contents(markup, "<td", "</td>");
-      if (c.length < 7) return [];
-      const profile = /data-arg="(\d+)"/.exec(c[0])?.[1];
+  const out: SquadRow[] = [];
+  for (const [part, xi] of [
+    [eleven, true],
+    [reserves, false],
+  ] as const)
+    for (const [, name, pos, rating, form, age, wage, contract] of part.matchAll(ROW)) {
       const row: SquadRow = {
-        name: plain(c[0]),
-        pos: plain(c[1]) as PositionLetter,
-        rating: Number(plain(c[2])),
-        age: Number(plain(c[4])),
-        wage: money(plain(c[5])),
-        contract: Number(plain(c[6]).slice(0, 4)),
+        name: plain(name),
+        pos: plain(pos) as PositionLetter,
+        rating: Number(plain(rating)),
+        age: Number(plain(age)),
+        wage: money(plain(wage)),
+        contract: Number(plain(contract).slice(0, 4)),
         xi,
-        out: c[3].includes("weeks_out"),
+        out: form.includes("weeks_out"),
       };
+      const profile = /data-arg="(\d+)"/.exec(name)?.[1];
       if (profile) row.profile = profile;
-      return [row];
-    });
-  return [...rows(eleven, true), ...rows(reserves, false)];
+      out.push(row);
+    }
+  return out;
 }
 
 /** The rating a newcomer must beat to play in the eleven at his position: its weakest player's. */
