@@ -41,23 +41,39 @@ export function queueShortlist(g: Game): void {
   );
 }
 
+/** The squad as the form update reads it, in id order, with the counts a match's records check. */
+const FORM_READ =
+  "SELECT id, p_wage, p_form, p_unavailable, p_untype, p_age, p_rating, p_xi, p_pld, p_gl FROM squad ORDER BY id";
+
+/** A caretaker in charge calls for a shortlist of managers. */
+function shortlistIfCaretaker(g: Game): void {
+  if (g.s.manager_name !== "Caretaker") return;
+  g.s.newsnum = -4;
+  queueShortlist(g);
+}
+
 export function updateForm(g: Game): void {
-  if (g.s.manager_name === "Caretaker") {
-    g.s.newsnum = -4;
-    queueShortlist(g);
-  }
+  shortlistIfCaretaker(g);
+  transact(g, (tx) => tx.executeSql(FORM_READ, [], (t, rs) => newForm(g, t, rs.rows)));
+}
+
+/**
+ * The form update after a match: `checks` read the same rows first (the match's records), and
+ * the form moves on once they are done; a caretaker's shortlist follows them all.
+ */
+export function updateFormAfter(
+  g: Game,
+  checks: (tx: Transaction, rows: readonly SqlRow[], then: (tx: Transaction) => void) => void,
+): void {
   transact(g, (tx) =>
-    tx.executeSql(
-      "SELECT id, p_wage, p_form, p_unavailable, p_untype, p_age, p_rating FROM squad",
-      [],
-      (t, rs) => newForm(g, t, rs.rows),
-    ),
+    tx.executeSql(FORM_READ, [], (t, rs) => checks(t, rs.rows, (t2) => newForm(g, t2, rs.rows))),
   );
+  shortlistIfCaretaker(g);
 }
 
 const coin = (g: Game) => Math.floor(2 * g.random.next());
 
-export function newForm(g: Game, tx: Transaction, rows: SqlRow[]): void {
+export function newForm(g: Game, tx: Transaction, rows: readonly SqlRow[]): void {
   const s = g.s;
   let wages = 0;
   const players: SqlValue[] = [];

@@ -10,7 +10,7 @@ import { checkPercentages } from "../core/state.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { matchCrowd } from "./crowd.ts";
 import { weekPairs } from "./fixtures.ts";
-import { updateForm } from "./form.ts";
+import { updateFormAfter } from "./form.ts";
 import { keepResults, transactWithLeague } from "./leagueRows.ts";
 import {
   baseGoals,
@@ -22,7 +22,7 @@ import {
   userMatchScore,
 } from "./matchRules.ts";
 import { matchGoals, matchLoop, showMatchPage, stopClock } from "./matchScreen.ts";
-import { checkMilestones, recordApps, recordGoals, recordUnbeaten, recordWinless } from "./records.ts";
+import { matchRecords } from "./records.ts";
 import { pickTeam } from "./selection.ts";
 import { pointsFor } from "./standings.ts";
 
@@ -188,14 +188,9 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
   tx.executeSql("UPDATE squad SET p_pld = p_pld + 1, p_plds = p_plds + 1 WHERE p_xi = 1", [], (t) =>
     matchLoop(g, t, goals),
   );
-  checkMilestones(g);
-  recordUnbeaten(g);
-  recordWinless(g);
-  recordApps(g);
-  recordGoals(g);
-
   showMatchPage(g);
-  updateForm(g);
+  // One read of the squad as the match left it serves the records and the week's form.
+  updateFormAfter(g, matchRecords(g));
 }
 
 /**

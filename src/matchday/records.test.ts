@@ -1,11 +1,19 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
+import { transact } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
-import { storedClub } from "../testing/testClub.ts";
+import { storedClub, type TestClub } from "../testing/testClub.ts";
 import { doTopscorer, playerofSeason, topScorer } from "./awards.ts";
 import { managerMilestone } from "./milestones.ts";
-import { checkMilestones, clubRecords, recordApps, recordGoals, recordUnbeaten } from "./records.ts";
+import { clubRecords, matchRecords } from "./records.ts";
 
+/** The checks after a match, over the stored squad's rows in id order, as the form update reads them. */
+function afterMatch(c: TestClub): void {
+  const checks = matchRecords(c.g);
+  transact(c.g, (tx) =>
+    tx.executeSql("SELECT * FROM squad ORDER BY id", [], (t, rs) => checks(t, rs.rows, () => {})),
+  );
+}
 const record = async (c: Awaited<ReturnType<typeof storedClub>>, type: string) =>
   (await c.rows("SELECT * FROM club_records WHERE record_type = ?", [type]))[0];
 const texts = async (c: Awaited<ReturnType<typeof storedClub>>) =>
@@ -17,12 +25,12 @@ describe("career appearances", () => {
       { p_name: "Al Bee", p_pld: 39, p_signed: 2013, p_face: 9 },
       { p_name: "Cy Dee", p_pld: 20 },
     ]);
-    recordApps(c.g);
+    afterMatch(c);
     assert.deepEqual(await c.headlines(), []);
     assert.equal((await record(c, "Appearances")).record_num, 0);
 
     await c.rows("UPDATE squad SET p_pld = 40 WHERE p_name = 'Al Bee'");
-    recordApps(c.g);
+    afterMatch(c);
     assert.deepEqual(await c.headlines(), ["New Club Record Appearances"]);
     const [text] = await texts(c);
     assert.ok(
@@ -52,12 +60,12 @@ describe("career appearances", () => {
       { p_name: "Al Bee", p_pld: 41 },
       { p_name: "Cy Dee", p_pld: 39 },
     ]);
-    recordApps(c.g);
+    afterMatch(c);
     assert.deepEqual(await c.headlines(), []);
     assert.equal((await record(c, "Appearances")).record_num, 41);
 
     await c.rows("UPDATE squad SET p_pld = 42 WHERE p_name = 'Cy Dee'");
-    recordApps(c.g);
+    afterMatch(c);
     assert.deepEqual(await c.headlines(), ["New Club Record Appearances"]);
     assert.ok(
       (await texts(c))[0].includes(
@@ -68,9 +76,9 @@ describe("career appearances", () => {
 
   test("career goals count from 20", async () => {
     const c = await storedClub({}, [{ p_name: "Al Bee", p_gl: 19 }]);
-    recordGoals(c.g);
+    afterMatch(c);
     await c.rows("UPDATE squad SET p_gl = 20");
-    recordGoals(c.g);
+    afterMatch(c);
     assert.deepEqual(await c.headlines(), ["New Club Record Goals"]);
     assert.equal((await record(c, "Goals (Total)")).record_num, 20);
   });
@@ -95,8 +103,13 @@ describe("milestones", () => {
       { p_name: "Cy Dee", p_pld: 200, p_xi: 0 },
       { p_name: "Ed Eff", p_pld: 101 },
     ]);
-    checkMilestones(c.g);
-    assert.deepEqual(await c.headlines(), ["Jim Bob's 100th Game In Charge", "Al Bee Plays 100th Game"]);
+    afterMatch(c);
+    // The reserve with 200 games leads the appearances, so his record follows the milestones.
+    assert.deepEqual(await c.headlines(), [
+      "Jim Bob's 100th Game In Charge",
+      "Al Bee Plays 100th Game",
+      "New Club Record Appearances",
+    ]);
     assert.ok(
       (await texts(c))[1].startsWith(
         textWithBreaks(
@@ -110,11 +123,11 @@ describe("milestones", () => {
 describe("runs", () => {
   test("an unbeaten run becomes the record at 10 games, and again with every game it grows", async () => {
     const c = await storedClub({ cfg_unbeaten: 9, cfg_division: 6, cfg_year: 2014 });
-    recordUnbeaten(c.g);
+    afterMatch(c);
     assert.deepEqual(await c.headlines(), []);
     for (const run of [10, 11]) {
       c.g.s.cfg_unbeaten = run;
-      recordUnbeaten(c.g);
+      afterMatch(c);
     }
     assert.deepEqual(await c.headlines(), ["New Record Unbeaten Run", "New Record Unbeaten Run"]);
     const row = await record(c, "Games Unbeaten");

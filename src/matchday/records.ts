@@ -1,13 +1,14 @@
 // The club's records and milestones after each of the user's matches, and the reload of the record
-// figures with the week's state. Each check queues its own transaction, so the items stand in the
-// queue in the order the checks are made.
+// figures with the week's state. The checks run in one transaction over the squad's rows the
+// week's form update reads, each queueing its items in turn, so the items stand in the queue in
+// the order the checks are made.
 import { currentManagerCard } from "../club/managerCards.ts";
 import { divisionNames, fullPositions } from "../core/data/index.ts";
-import { type Game, transact } from "../core/game.ts";
+import type { Game } from "../core/game.ts";
 import type { Markup } from "../core/markup.ts";
 import { queueContinue } from "../core/news.ts";
 import type { RecordMirror } from "../core/state.ts";
-import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { getPlayer } from "../squad/players.ts";
 import { KeptRows } from "./keptRows.ts";
 import {
@@ -54,29 +55,84 @@ export function setRecord(
       [num, name, date, face, type],
     );
 }
-/** The manager's and the eleven's milestone games. */
-export function checkMilestones(g: Game): void {
-  const s = g.s;
-  const n = managerMilestone(s.manager_name, s.cfg_manager_games);
-  transact(g, (tx) => {
-    if (n !== null) {
-      const card = currentManagerCard(s, "_s");
-      queueContinue(
-        tx,
-        `${s.manager_name}'s ${n}th Game In Charge`,
-        `Manager ${s.manager_name} celebrated his ${n}th game in charge of ${s.cfg_team_name}.\n\n`,
-        card,
+/** What a check judged as the match ended still has to queue in the records' transaction. */
+type Queued = ((tx: Transaction) => void) | null;
+
+/**
+ * The milestones and records of the match just stored. The manager's milestone and the record runs
+ * are judged now, as the match left memory; the eleven's milestones and the career records over
+ * the squad's rows as the match left them (id, p_xi, p_pld and p_gl at least, in id order), given
+ * to the checks returned. Their items are queued in the order the checks are made: the manager's
+ * milestone, the eleven's, the record runs, then appearances and goals. Only the players who make
+ * news or a record are read in full; `then` runs once the checks have.
+ */
+export function matchRecords(
+  g: Game,
+): (tx: Transaction, squad: readonly SqlRow[], then: (tx: Transaction) => void) => void {
+  const manager = managerMilestoneItem(g);
+  const runs = [recordUnbeaten(g), recordWinless(g)];
+  return (tx, squad, then) => {
+    const s = g.s;
+    const milestones = squad.filter((r) => r.p_xi === 1 && MILESTONE_GAMES.includes(r.p_pld as number));
+    const apps = leader(squad, "p_pld");
+    const goals = leader(squad, "p_gl");
+    const appsSet = apps !== undefined && setsRecord(apps.p_pld, APPEARANCES_THRESHOLD, s.record_apps);
+    const goalsSet = goals !== undefined && setsRecord(goals.p_gl, GOALS_THRESHOLD, s.record_goals);
+    const named = new Set(milestones.map((r) => r.id));
+    if (appsSet) named.add(apps.id);
+    if (goalsSet) named.add(goals.id);
+    const check = (t: Transaction, full: ReadonlyMap<SqlValue, SqlRow>) => {
+      manager?.(t);
+      doMilestones(
+        g,
+        t,
+        milestones.map((r) => full.get(r.id)).filter((r): r is SqlRow => r !== undefined),
       );
-    }
-    tx.executeSql(
-      `SELECT * FROM squad WHERE p_xi = 1 AND p_pld IN (${MILESTONE_GAMES.map(() => "?").join(", ")}) ORDER BY id`,
-      MILESTONE_GAMES,
-      (tx2, rs) => doMilestones(g, tx2, rs.rows),
-    );
-  });
+      for (const run of runs) run?.(t);
+      if (appsSet) recordApps(g, t, full.get(apps.id));
+      if (goalsSet) recordGoals(g, t, full.get(goals.id));
+      then(t);
+    };
+    if (named.size === 0) check(tx, new Map());
+    else
+      tx.executeSql(
+        `SELECT * FROM squad WHERE id IN (${[...named].map(() => "?").join(", ")})`,
+        [...named],
+        (t, rs) => check(t, new Map(rs.rows.map((r) => [r.id, r]))),
+      );
+  };
 }
 
-export function doMilestones(g: Game, tx: Transaction, rows: SqlRow[]): void {
+/** The first by id of the players with the most of a count, as `ORDER BY count DESC, id` reads. */
+function leader(squad: readonly SqlRow[], column: "p_pld" | "p_gl"): SqlRow | undefined {
+  let best: SqlRow | undefined;
+  for (const r of squad) {
+    const n = r[column];
+    if (typeof n === "number" && (best === undefined || n > Number(best[column]))) best = r;
+  }
+  return best;
+}
+
+/** Whether a leader's count sets a career record: his name only tells whether it is news. */
+const setsRecord = (count: SqlValue, threshold: number, record: number) =>
+  careerRecord({ name: "", count: Number(count) }, threshold, { count: record, holder: "" }).set;
+
+/** The manager's milestone game, if the match was one. */
+function managerMilestoneItem(g: Game): Queued {
+  const s = g.s;
+  const n = managerMilestone(s.manager_name, s.cfg_manager_games);
+  if (n === null) return null;
+  return (tx) =>
+    queueContinue(
+      tx,
+      `${s.manager_name}'s ${n}th Game In Charge`,
+      `Manager ${s.manager_name} celebrated his ${n}th game in charge of ${s.cfg_team_name}.\n\n`,
+      currentManagerCard(s, "_s"),
+    );
+}
+
+/** The eleven's milestone games, from their full rows in id order. */
+function doMilestones(g: Game, tx: Transaction, rows: readonly SqlRow[]): void {
   for (const p of rows)
     queueContinue(
       tx,
@@ -86,6 +142,7 @@ export function doMilestones(g: Game, tx: Transaction, rows: SqlRow[]): void {
     );
 }
 
+/** A run that sets a record: its mirror moves now, its item and row follow. */
 function recordRun(
   g: Game,
   run: number,
@@ -93,19 +150,19 @@ function recordRun(
   headline: string,
   text: string,
   type: string,
-): void {
+): Queued {
   const s = g.s;
-  if (!isRunRecord(run, s[mirror])) return;
+  if (!isRunRecord(run, s[mirror])) return null;
   s[mirror] = run;
-  transact(g, (tx) => {
+  return (tx) => {
     queueContinue(tx, headline, text);
     setRecord(tx, type, run, divisionNames[s.cfg_division], String(s.cfg_year));
-  });
+  };
 }
 
-export function recordUnbeaten(g: Game): void {
+function recordUnbeaten(g: Game): Queued {
   const s = g.s;
-  recordRun(
+  return recordRun(
     g,
     s.cfg_unbeaten,
     "record_unbeaten",
@@ -115,9 +172,9 @@ export function recordUnbeaten(g: Game): void {
   );
 }
 
-export function recordWinless(g: Game): void {
+function recordWinless(g: Game): Queued {
   const s = g.s;
-  recordRun(
+  return recordRun(
     g,
     s.cfg_winless,
     "record_winless",
@@ -127,19 +184,8 @@ export function recordWinless(g: Game): void {
   );
 }
 
-/** What a career record and its card show of the player who holds it. */
-const HOLDER = "p_name, p_pos, p_rating, p_age, p_face, p_signed";
-
-export function recordApps(g: Game): void {
-  transact(g, (tx) =>
-    tx.executeSql(`SELECT ${HOLDER}, p_pld FROM squad ORDER BY p_pld DESC, id ASC LIMIT 1`, [], (tx2, rs) =>
-      getRecApps(g, tx2, rs.rows),
-    ),
-  );
-}
-
-export function getRecApps(g: Game, tx: Transaction, rows: SqlRow[]): void {
-  const p = rows[0];
+/** The career appearances record of the squad's leader `p`, his row in full. */
+function recordApps(g: Game, tx: Transaction, p: SqlRow | undefined): void {
   if (!p) return;
   const s = g.s;
   const name = String(p.p_name);
@@ -161,16 +207,8 @@ export function getRecApps(g: Game, tx: Transaction, rows: SqlRow[]): void {
   setRecord(tx, "Appearances", count, name, `${p.p_signed}-${s.cfg_year}`, Number(p.p_face));
 }
 
-export function recordGoals(g: Game): void {
-  transact(g, (tx) =>
-    tx.executeSql(`SELECT ${HOLDER}, p_gl FROM squad ORDER BY p_gl DESC, id ASC LIMIT 1`, [], (tx2, rs) =>
-      getRecGoals(g, tx2, rs.rows),
-    ),
-  );
-}
-
-export function getRecGoals(g: Game, tx: Transaction, rows: SqlRow[]): void {
-  const p = rows[0];
+/** The career goals record of the squad's leader `p`, his row in full. */
+function recordGoals(g: Game, tx: Transaction, p: SqlRow | undefined): void {
   if (!p) return;
   const s = g.s;
   const name = String(p.p_name);
