@@ -29,7 +29,7 @@ import { configInsert, NEW_GAME_CONFIG, writeConfigIn } from "../core/state.ts";
 import { blankFixtures } from "../matchday/fixtures.ts";
 import { queueShortlist, updateForm } from "../matchday/form.ts";
 import { restWeekGroundCost } from "../matchday/matchRules.ts";
-import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { calcWage } from "../squad/players.ts";
 import { newGamePage } from "./newClubScreens.ts";
 import { WEEK_STEPS } from "./weekSteps.ts";
@@ -161,13 +161,23 @@ export function fansExpectation(d: number, teamRating: number, baseCrowd: number
 export function resetLeague(g: Game, tx: Transaction, rows: SqlRow[]): void {
   const s = g.s;
   const d = s.cfg_division;
-  const insert =
-    "INSERT INTO league_teams (id, lt_id, lt_name, lt_rating, lt_pld, lt_w, lt_d, lt_l, lt_gf, lt_ga, lt_gd, lt_pts) VALUES (?, ?, ?, ?, 0, 0, 0, 0, 0, 0, 0, 0)";
-  tx.executeSql(insert, [1, 1, s.cfg_team_name, 105 - 10 * d]);
+  // The table's lines, the club's first, in one statement; the fixtures' numbers become the
+  // clubs' names in another.
+  const lines: SqlValue[] = [1, 1, s.cfg_team_name, 105 - 10 * d];
+  const names: SqlValue[] = [];
   rows.forEach((row, k) => {
-    tx.executeSql(insert, [k + 2, row.id, row.t_name, row.t_rating]);
-    tx.executeSql("UPDATE fixtures SET opp_name = ? WHERE opp_name = ?", [row.t_name, String(k + 2)]);
+    lines.push(k + 2, row.id, row.t_name, row.t_rating);
+    names.push(String(k + 2), row.t_name);
   });
+  tx.executeSql(
+    `INSERT INTO league_teams (id, lt_id, lt_name, lt_rating, lt_pld, lt_w, lt_d, lt_l, lt_gf, lt_ga, lt_gd, lt_pts) VALUES ${Array.from({ length: lines.length / 4 }, () => "(?, ?, ?, ?, 0, 0, 0, 0, 0, 0, 0, 0)").join(", ")}`,
+    lines,
+  );
+  if (names.length > 0)
+    tx.executeSql(
+      `UPDATE fixtures SET opp_name = v.column2 FROM (VALUES ${Array.from({ length: names.length / 2 }, () => "(?, ?)").join(", ")}) AS v WHERE fixtures.opp_name = v.column1`,
+      names,
+    );
 
   s.cfg_fans_exp = fansExpectation(d, s.cfg_team_rating, s.cfg_basecrowd);
   writeConfig(g, ["cfg_fans_exp"]);

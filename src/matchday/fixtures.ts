@@ -36,14 +36,17 @@ export function weekPairs(week: number, gameYear: number): readonly (readonly [n
 /** Fills the empty `fixtures` table with the season starting in the current game year. */
 export function blankFixtures(g: Game, tx: Transaction): void {
   const s = 2 * (g.s.cfg_year % 10);
+  // The 42 weeks in one statement, in week order.
+  const weeks: SqlValue[] = [];
   for (let w = 1; w <= 42; w++) {
-    const [home, away] = entryPairs(schedule[w + s])[0];
+    const [home, away] = schedulePairs[w + s][0];
     const [opponent, venue] = home === 1 ? [away, "home"] : [home, "away"];
-    tx.executeSql(
-      "INSERT INTO fixtures (week, opp_name, home_away, g_f, g_a, wld, crowd, lgpos) VALUES (?, ?, ?, '-', '-', '-', 0, '-')",
-      [w, String(opponent), venue],
-    );
+    weeks.push(w, String(opponent), venue);
   }
+  tx.executeSql(
+    `INSERT INTO fixtures (week, opp_name, home_away, g_f, g_a, wld, crowd, lgpos) VALUES ${Array.from({ length: 42 }, () => "(?, ?, ?, '-', '-', '-', 0, '-')").join(", ")}`,
+    weeks,
+  );
 }
 
 /**
