@@ -40,19 +40,23 @@ const DIVISIONS = "SELECT t_division AS d, count(*) AS n FROM all_teams WHERE id
 const FIT = "SELECT p_pos AS p, count(*) AS n FROM squad WHERE p_unavailable = 0 GROUP BY p_pos";
 const TWICE =
   "SELECT p_name, count(*) AS n FROM squad GROUP BY p_name, p_pos, p_face, p_age, p_signed, p_sfee, p_rating, p_wage HAVING n > 1";
-/** The season's statements as figures: they are whole when there are n of them, every week 1 to n. */
-const STATEMENTS =
-  "SELECT count(*) AS n, min(week) AS first, max(week) AS last, sum(typeof(week) = 'integer') AS whole FROM balance_history WHERE season = ?";
-const STATEMENT_WEEKS = "SELECT week FROM balance_history WHERE season = ? ORDER BY week";
 /**
- * The players not plainly whole, by id: all but those whose position, rating and contract are
- * numbers with whole values in range. The players left out pass every check of `brokenSquad`.
+ * Where a player is not plainly whole: unless his position, rating and contract (to the two years
+ * bound, the earliest and the latest) are numbers with whole values in range. The players left out
+ * pass every check of `brokenSquad`.
  */
-const SUSPECTS = `SELECT id, p_name, p_pos, p_rating, p_contract FROM squad
-  WHERE (p_pos IN (0, 1, 2, 3)
-    AND p_rating BETWEEN 1 AND 99 AND p_rating = CAST(p_rating AS INTEGER)
-    AND p_contract BETWEEN ? AND ? AND p_contract = CAST(p_contract AS INTEGER)) IS NOT TRUE
-  ORDER BY id`;
+const SUSPECT = `(p_pos IN (0, 1, 2, 3)
+  AND p_rating BETWEEN 1 AND 99 AND p_rating = CAST(p_rating AS INTEGER)
+  AND p_contract BETWEEN ? AND ? AND p_contract = CAST(p_contract AS INTEGER)) IS NOT TRUE`;
+/**
+ * The figures of the week: the players not plainly whole (the contract years bound first), and
+ * the statements of the season bound last, whole when there are n of them, every week 1 to n.
+ */
+const WEEK = `SELECT count(*) AS n, min(week) AS first, max(week) AS last, sum(typeof(week) = 'integer') AS whole,
+  (SELECT count(*) FROM squad WHERE ${SUSPECT}) AS suspects
+  FROM balance_history WHERE season = ?`;
+const STATEMENT_WEEKS = "SELECT week FROM balance_history WHERE season = ? ORDER BY week";
+const SUSPECTS = `SELECT id, p_name, p_pos, p_rating, p_contract FROM squad WHERE ${SUSPECT} ORDER BY id`;
 
 /** The week as the config row has it, and the seasons and years the checks measure against. */
 interface Calendar {
@@ -111,8 +115,7 @@ interface Look {
   figures: SqlRow;
   divisions: SqlRow[];
   fit: SqlRow[];
-  statements: SqlRow | undefined;
-  suspects: SqlRow[];
+  week: SqlRow | undefined;
 }
 
 /** Reads a look at the game in one transaction: what depends on the week is read as the config row gives it. */
@@ -121,8 +124,7 @@ function look(db: Database): Promise<Look> {
     figures: {},
     divisions: [],
     fit: [],
-    statements: undefined,
-    suspects: [],
+    week: undefined,
   };
   const read = (
     tx: Transaction,
@@ -146,8 +148,7 @@ function look(db: Database): Promise<Look> {
           seen.figures = figures;
           if (Number(figures.config_rows) === 0) return;
           const c = calendar(figures);
-          read(t, STATEMENTS, [c.season], ([row]) => (seen.statements = row));
-          read(t, SUSPECTS, [c.earliest, c.year + 3], (rows) => (seen.suspects = rows));
+          read(t, WEEK, [c.earliest, c.year + 3, c.season], ([row]) => (seen.week = row));
         });
       },
       (e) => reject(new Error(e.message)),
@@ -205,7 +206,8 @@ async function brokenSquad(
   { week, year, earliest }: Calendar,
   seen: Look,
 ): Promise<string | null> {
-  for (const p of seen.suspects) {
+  const suspects = Number(seen.week?.suspects) === 0 ? [] : await query(h.db, SUSPECTS, [earliest, year + 3]);
+  for (const p of suspects) {
     const who = `player ${p.id} (${p.p_name})`;
     const pos = Number(p.p_pos);
     const rating = Number(p.p_rating);
@@ -229,7 +231,7 @@ async function brokenSquad(
  * whose "Next Week" is still to come has none yet. One statement waits in the queue at most.
  */
 async function missedStatement(h: Stored, { season, reached }: Calendar, seen: Look): Promise<string | null> {
-  const s = seen.statements;
+  const s = seen.week;
   const n = Number(s?.n);
   const whole =
     n === reached && (n === 0 || (Number(s?.first) === 1 && Number(s?.last) === n && Number(s?.whole) === n));
