@@ -1,0 +1,79 @@
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import { contentEndOf, parseAttrs } from "./markupTokens.ts";
+
+describe("reading the game's markup token by token", () => {
+  test("an element's content ends at the end tag of its own, whatever stands between", () => {
+    // The markup, with "|" where the first element's content ends (none: at the end of the markup).
+    const cases = [
+      '<div id="a"><div>x</div>y|</div>z',
+      '<p id="a"><br><img src="x"><svg/><i/>|</p>',
+      // A stray end tag is dropped; one closing an element further out closes those inside it.
+      '<p id="a">x</b></i>|</p>',
+      '<div id="a"><span><div></span>|</div></div>',
+      // Names not written in lower case are read as well.
+      '<DIV id="a"><div>x</DIV>|</Div>',
+      '<xé id="a"><xé></xé>|</xé>',
+      // A comment's tags are no tags; a quoted ">" or end tag ends nothing.
+      '<b id="a"><!-- </b> --><i title="</b>">x</i>|</b>',
+      // A void element's end tag is dropped.
+      '<p id="a"><input></input>|</p>',
+      '<ul id="a"><li>1<li>2|</ul>',
+      // Never closed, it runs to the end of the markup.
+      '<div id="a"><p>x</p>',
+    ];
+    for (const marked of cases) {
+      const want = marked.indexOf("|");
+      const markup = marked.replace("|", "");
+      const from = markup.indexOf(">") + 1;
+      const name = markup.slice(1, markup.indexOf(" ")).toLowerCase();
+      assert.equal(contentEndOf(markup, from, name), want < 0 ? markup.length : want, marked);
+    }
+  });
+
+  test("attributes are read in order, values decoded, however they are quoted or left open", () => {
+    const cases: [string, [string, string][]][] = [
+      [
+        " id=\"a\" class='b c' hidden",
+        [
+          ["id", "a"],
+          ["class", "b c"],
+          ["hidden", ""],
+        ],
+      ],
+      [
+        " data-arg = 3 title=x>y",
+        [
+          ["data-arg", "3"],
+          ["title", "x"],
+          ["y", ""],
+        ],
+      ],
+      [
+        ' alt="" value="&#34;q&#34; &amp; r"',
+        [
+          ["alt", ""],
+          ["value", '"q" & r'],
+        ],
+      ],
+      // A quote left open starts a value that ends at white space; "=" with nothing after is no value.
+      [
+        ' title="open end',
+        [
+          ["title", '"open'],
+          ["end", ""],
+        ],
+      ],
+      [" a= b=", [["a", "b="]]],
+      [" a= ", [["a", ""]]],
+      [
+        ' /x=1 "y"',
+        [
+          ["x", "1"],
+          ["y", ""],
+        ],
+      ],
+    ];
+    for (const [raw, pairs] of cases) assert.deepEqual(parseAttrs(raw), pairs, raw);
+  });
+});
