@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { contentEndOf, parseAttrs } from "./markupTokens.ts";
+import { escapeHtml } from "../core/markup.ts";
+import { contentEndOf, decodeEntities, escapedMarkupText, parseAttrs, textBetween } from "./markupTokens.ts";
 
 describe("reading the game's markup token by token", () => {
   test("an element's content ends at the end tag of its own, whatever stands between", () => {
@@ -75,5 +76,21 @@ describe("reading the game's markup token by token", () => {
       ],
     ];
     for (const [raw, pairs] of cases) assert.deepEqual(parseAttrs(raw), pairs, raw);
+  });
+
+  test("escaped stored markup reads as the text of the markup it decodes to, tags stepped over undecoded", () => {
+    const raws = [
+      "Bought <b>Joe O&#39;Neill</b> for £500.<br><img alt=\"a > b\" src='x'>",
+      '<!-- <b>hid</b> -->shown<!x y>, < 3 and a <a title="open',
+      "<p/>one<p a=\"1\" b='2'>two</p",
+    ];
+    for (const raw of raws) {
+      const escaped = escapeHtml(raw);
+      assert.equal(escapedMarkupText(escaped), textBetween(raw, 0, raw.length), raw);
+      assert.equal(decodeEntities(escaped), raw);
+    }
+    // Text that the game's escaping did not write is left to be decoded first.
+    for (const other of ["a &lt;b&gt;", "a <b>", 'say "hi"', "&amp;"])
+      assert.equal(escapedMarkupText(other), null, other);
   });
 });

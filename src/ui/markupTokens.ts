@@ -250,6 +250,33 @@ export function textBetween(markup: string, from: number, to: number): string {
   return text < to ? out + markup.slice(text, to) : out;
 }
 
+/** Text the game's own escaping wrote: no "<", ">" or quote of its own, each "&" one of its five entities. */
+const ESCAPED_ONLY = /[<>"']|&(?!#(?:60|62|34|39|38);)/;
+
+/**
+ * The tags of markup so escaped, as `scan` reads the markup it decodes to: "<" then "/" or a
+ * letter, a name (which may hold "<", "&" and quotes), then up to ">" past any quoted value, or a
+ * comment or declaration; each runs to the end where it is not closed.
+ */
+const ESCAPED_TAG = (() => {
+  const name = String.raw`(?:[^\x00-\x20/&]|&#(?:60|34|39|38);)*`;
+  const rest = String.raw`(?:&#34;(?:(?!&#34;)[\s\S])*(?:&#34;|$)|&#39;(?:(?!&#39;)[\s\S])*(?:&#39;|$)|(?!&#62;|&#34;|&#39;)[\s\S])*(?:&#62;|$)`;
+  const comment = String.raw`!--[\s\S]*?(?:--&#62;|$)`;
+  return new RegExp(
+    String.raw`&#60;(?:${comment}|!${rest}|\/${name}${rest}|(?=[A-Za-z])${name}${rest})`,
+    "g",
+  );
+})();
+
+/**
+ * The text of markup that arrives escaped as text, as `textBetween` reads the markup it decodes
+ * to, without decoding the tags it steps over (stored markup is mostly tags); null unless the
+ * game's own escaping wrote it.
+ */
+export function escapedMarkupText(escaped: string): string | null {
+  return ESCAPED_ONLY.test(escaped) ? null : decodeEntities(escaped.replace(ESCAPED_TAG, ""));
+}
+
 /** Where a comment or declaration opened at `lt` ends; an unclosed comment runs to the end. */
 function declarationEnd(markup: string, lt: number): number {
   const end = markup.startsWith("<!--", lt) ? markup.indexOf("-->", lt + 4) + 3 : tagEnd(markup, lt);

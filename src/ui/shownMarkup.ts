@@ -12,6 +12,7 @@ import {
   attrOf,
   contentEndOf,
   decodeEntities,
+  escapedMarkupText,
   escapeText,
   opens,
   parseAttrs,
@@ -117,6 +118,10 @@ function tagsMentioning(markup: string, word: string, from: number, to: number):
 
 /** What a stored container holds, read as markup on its own: its text, as written. */
 function island(markup: string, box: Found, end: number, held: Held): string {
+  if (!held.has(box.lt) && opens(box.name, box.selfClosing)) {
+    const text = escapedMarkupText(textBetween(markup, box.end, end));
+    if (text !== null) return text;
+  }
   const raw = storedRaw(markup, box, end, held);
   return textBetween(raw, 0, raw.length);
 }
