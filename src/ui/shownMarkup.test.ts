@@ -87,6 +87,18 @@ describe("a screen read where it stands", () => {
     assert.equal(m.innerHTML(found(m, "l")), '<li>1</li><li id="two">2</li>');
   });
 
+  test("elements are found by id after changes before, inside and after them, a new namesake first", () => {
+    const m = new ShownMarkup('<p id="a">1</p><div id="d"></div><p id="z">2</p>');
+    assert.equal(m.text("z"), "2");
+    m.change("d", { append: trusted('<b id="n">x</b>'), className: "wide" });
+    assert.deepEqual([m.text("n"), m.text("z"), m.text("d")], ["x", "2", "x"]);
+    m.change("a", { html: trusted('<i id="z">first</i>') });
+    assert.deepEqual([m.text("z"), m.text("n"), m.text("a")], ["first", "x", "first"]);
+    m.change("z", { text: "" });
+    m.change("a", { text: 'id="z"' });
+    assert.deepEqual([m.text("z"), m.text("a"), m.find("gone")], ["2", 'id="z"', null]);
+  });
+
   test("an element's markup is handed back as a browser would, stored markup read and made inert", () => {
     const stored = storedMarkup(
       '<p id="x" style="color:red" data-op="resetAll">Hi</p><button data-op="squadListPage">V</button>',

@@ -202,6 +202,50 @@ class OpenElements {
   }
 }
 
+/**
+ * Where each `id="` of the markup stands, in order: a search for that short word and a look at
+ * what follows each is quicker than one for a whole `id="…"`. The markup is searched only as far as
+ * a find needs, and the places a change leaves as they were are kept through it.
+ */
+class IdPlaces {
+  private places: number[] = [];
+  /** Every `id="` that starts before this is in `places`. */
+  private searched = 0;
+
+  /** The `n`th place, or -1 past the last. */
+  at(markup: string, n: number): number {
+    while (n >= this.places.length && this.searched < markup.length) {
+      const at = markup.indexOf('id="', this.searched);
+      if (at < 0) this.searched = markup.length;
+      else {
+        this.places.push(at);
+        this.searched = at + 4;
+      }
+    }
+    return n < this.places.length ? this.places[n] : -1;
+  }
+
+  /** Follows the markup from `from` to `to` replaced by `length` characters, `markup` as it is now. */
+  spliced(markup: string, from: number, to: number, length: number): void {
+    // One that starts three or more before the change ends before it; one after it only moves.
+    const keep = Math.max(0, from - 3);
+    if (this.searched <= keep) return;
+    const places = this.places.filter((at) => at < keep);
+    if (this.searched < to) {
+      this.places = places;
+      this.searched = keep;
+      return;
+    }
+    const end = from + length;
+    for (let at = markup.indexOf('id="', keep); at >= 0 && at < end; at = markup.indexOf('id="', at + 4))
+      places.push(at);
+    const delta = length - (to - from);
+    for (const at of this.places) if (at >= to) places.push(at + delta);
+    this.places = places;
+    this.searched += delta;
+  }
+}
+
 export class ShownMarkup {
   private texts = new Map<string, string>();
   private found = new Map<string, Found | null>();
@@ -210,6 +254,7 @@ export class ShownMarkup {
   private live: Control[] | null = null;
   /** Where each hidden element of the game's markup starts and its content ends. */
   private hiddenSpans: [number, number][] | null = null;
+  private idPlaces = new IdPlaces();
 
   constructor(private markup: string) {}
 
@@ -220,6 +265,7 @@ export class ShownMarkup {
   private splice(from: number, to: number, text: string): void {
     const m = this.markup;
     this.markup = m.slice(0, from) + text + m.slice(to);
+    this.idPlaces.spliced(this.markup, from, to, text.length);
     const ids = text.includes('id="');
     const delta = text.length - (to - from);
     for (const [id, el] of this.found) {
@@ -239,9 +285,7 @@ export class ShownMarkup {
       el = null;
       const m = this.markup;
       const value = escapeHtml(id);
-      // A search for the short `id="` and a look at what follows each is quicker than one for
-      // the whole `id="…"`.
-      for (let at = m.indexOf('id="'); at >= 0; at = m.indexOf('id="', at + 4)) {
+      for (let n = 0, at = this.idPlaces.at(m, 0); at >= 0; at = this.idPlaces.at(m, ++n)) {
         if (!m.startsWith(value, at + 4) || m.charCodeAt(at + 4 + value.length) !== QUOTE) continue;
         const lt = m.lastIndexOf("<", at);
         const t = lt >= 0 ? startTagAt(m, lt) : null;
