@@ -162,9 +162,10 @@ export function contentEndOf(markup: string, from: number, name: string): number
       let k = at.length - 1;
       while (k >= 0 && !sameName(markup, start, nameEnd - start, at[k], length[k], name)) k--;
       if (k === 0) return lt;
-      if (k > 0) {
-        at.length = k;
-        length.length = k;
+      // Popped, not cut to length: setting an array's length is slow.
+      while (k > 0 && at.length > k) {
+        at.pop();
+        length.pop();
       }
     }
     lt = end - 1;
@@ -186,7 +187,7 @@ function scannedContentEnd(markup: string, from: number, name: string): number {
       end = t.lt;
       return true;
     }
-    if (k > 0) open.length = k;
+    while (k > 0 && open.length > k) open.pop();
     return false;
   });
   return end;

@@ -184,10 +184,10 @@ class OpenElements {
   take(t: Tag): boolean {
     if (t.closing) {
       const k = this.names.lastIndexOf(t.name);
-      if (k >= 0) {
-        for (let i = k; i < this.names.length; i++) if (this.hiddenAt[i]) this.hidden--;
-        this.names.length = k;
-        this.hiddenAt.length = k;
+      // Popped, not cut to length: setting an array's length is slow.
+      while (k >= 0 && this.names.length > k) {
+        this.names.pop();
+        if (this.hiddenAt.pop()) this.hidden--;
       }
       return false;
     }
