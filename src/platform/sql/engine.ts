@@ -61,13 +61,14 @@ interface Watcher {
 }
 
 /**
- * What the engine knows of a statement's text, judged once: whether it may write, and for each
- * watcher in turn whether it may change what that one watches (a watcher added later is judged
- * when the text next runs).
+ * What the engine knows of a statement's text, judged once: whether it may write, and the watchers
+ * whose watch it may touch, of the first `judgedBy` (a watcher added later is judged when the text
+ * next runs). Most texts touch none, so a statement run costs the watchers nothing.
  */
 interface Judgement {
   write: boolean;
-  touches: boolean[];
+  judgedBy: number;
+  touched: Watcher[];
 }
 
 /**
@@ -362,14 +363,14 @@ export class OrderedDatabase implements Database {
     if (!j) {
       // The game's statements are a fixed set of texts; the bound only guards against others.
       if (this.judged.size >= MAX_JUDGED) this.judged.clear();
-      j = { write: !READ.test(sql), touches: [] };
+      j = { write: !READ.test(sql), judgedBy: 0, touched: [] };
       this.judged.set(sql, j);
     }
-    const watchers = this.watchers;
-    for (let i = 0; i < watchers.length; i++) {
-      if (i === j.touches.length) j.touches.push(watchers[i].touches(sql));
-      if (j.touches[i]) watchers[i].count++;
+    for (; j.judgedBy < this.watchers.length; j.judgedBy++) {
+      const w = this.watchers[j.judgedBy];
+      if (w.touches(sql)) j.touched.push(w);
     }
+    for (const w of j.touched) w.count++;
     return j;
   }
 
@@ -383,8 +384,7 @@ export class OrderedDatabase implements Database {
       if (s.onError?.(tx, err) === true) return false;
       throw new TransactionFailed(err);
     }
-    const watchers = this.watchers;
-    for (let i = 0; i < watchers.length; i++) if (j.touches[i]) watchers[i].ran?.(s.sql, s.params, result);
+    for (const w of j.touched) w.ran?.(s.sql, s.params, result);
     s.onResult?.(tx, result);
     return true;
   }
