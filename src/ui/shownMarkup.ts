@@ -51,9 +51,11 @@ interface Found {
 /** The value of one of the element's attributes, decoded, or null. */
 function attr(el: Found, name: string): string | null {
   // Most elements are asked about attributes they do not have: a name missing from the text of
-  // the start tag is missing from the element.
-  if (!el.attrs.includes(name)) return null;
-  el.parsed ??= parseAttrs(el.attrs);
+  // the start tag is missing from the element, which need not be read for it.
+  if (el.parsed === undefined) {
+    if (!el.attrs.includes(name)) return null;
+    el.parsed = parseAttrs(el.attrs);
+  }
   for (const a of el.parsed) if (a[0] === name) return a[1];
   return null;
 }
