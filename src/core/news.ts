@@ -93,22 +93,30 @@ function followQueued(
   params: readonly SqlValue[],
   insertId: number,
 ): void {
+  if (sql !== INSERT) return;
   const known = waiting.get(db);
-  if (sql !== INSERT || !known || known.mark !== changes() - 1) return;
-  if (params.some((p) => typeof p === "string" && SURROGATE.test(p))) return;
-  const [id, headline, text, button1, button2, fn1, fn2, variables] = params;
+  if (!known || known.mark !== changes() - 1) return;
+  for (const p of params) if (typeof p === "string" && SURROGATE.test(p)) return;
   const row: SqlRow = {
-    id: id ?? insertId,
-    news_headline: headline,
-    news_text: text,
-    news_button1: button1,
-    news_button2: button2,
-    news_function1: fn1,
-    news_function2: fn2,
-    news_variables: variables,
+    id: params[0] ?? insertId,
+    news_headline: params[1],
+    news_text: params[2],
+    news_button1: params[3],
+    news_button2: params[4],
+    news_function1: params[5],
+    news_function2: params[6],
+    news_variables: params[7],
   };
-  const at = known.rows.findIndex((r) => Number(r.id) > Number(row.id));
-  known.rows.splice(at === -1 ? known.rows.length : at, 0, row);
+  // Most go to the back; a front-of-queue id goes before the first item with a greater one.
+  const rows = known.rows;
+  const last = rows.at(-1);
+  if (!last || Number(last.id) < Number(row.id)) rows.push(row);
+  else
+    rows.splice(
+      rows.findIndex((r) => Number(r.id) > Number(row.id)),
+      0,
+      row,
+    );
   known.mark = changes();
 }
 
@@ -137,7 +145,8 @@ export function getNews(g: Game): void {
       const at = known.rows.findIndex((r) => r.id === answered);
       if (at !== -1) {
         tx.executeSql("DELETE FROM news_items WHERE id = ?", [answered], (t) => {
-          known.rows.splice(at, 1);
+          if (at === 0) known.rows.shift();
+          else known.rows.splice(at, 1);
           known.mark = changes();
           newsLoop(g, t, known.rows.slice(0, 1));
         });
