@@ -327,11 +327,17 @@ export class ShownMarkup {
   /** Whether the element is hidden, by itself or by an ancestor. */
   hidden(el: Found): boolean {
     if (attr(el, "hidden") !== null) return true;
+    // Only an element that starts before this one can hold it: for one look, those are enough.
+    const spans = this.hiddenSpans ?? this.spansOfHidden(el.lt);
+    return spans.some(([lt, end]) => lt < el.lt && el.lt < end);
+  }
+
+  /** Where each hidden element of the game's markup that starts before `to` starts and its content ends. */
+  private spansOfHidden(to: number): [number, number][] {
     const m = this.markup;
-    this.hiddenSpans ??= tagsMentioning(m, "hidden", 0, m.length)
+    return tagsMentioning(m, "hidden", 0, to)
       .filter((t) => attr(t, "hidden") !== null)
       .map((t) => [t.lt, contentEnd(m, t)]);
-    return this.hiddenSpans.some(([lt, end]) => lt < el.lt && el.lt < end);
   }
 
   /** The element as a live control, if it is one: naming an operation, shown, not disabled. */
@@ -368,6 +374,7 @@ export class ShownMarkup {
       const out: Control[] = [];
       // Controls and stored containers both carry a "data-" attribute.
       let after = 0;
+      this.hiddenSpans ??= this.spansOfHidden(m.length);
       for (const t of tagsMentioning(m, "data-", 0, m.length)) {
         if (t.lt < after) continue;
         const hidden = this.hidden(t);
