@@ -5,6 +5,7 @@ import { type Game, transact } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
 import { queueNews } from "../core/news.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+import { textForRows } from "./valuesText.ts";
 
 /** A facility's weekly cost at rating r: c + round(r³ / 150 × (r / k)³), stepped up above 80. */
 function facilityCost(r: number, c: number, k: number): number {
@@ -71,6 +72,13 @@ export function updateFormAfter(
   shortlistIfCaretaker(g);
 }
 
+/** Every player's new line in one statement. */
+const formText = textForRows(
+  (groups) =>
+    `UPDATE squad SET p_rating = v.column2, p_age = v.column3, p_form = v.column4, p_unavailable = v.column5, p_untype = v.column6, p_wks = p_wks + 1 FROM (VALUES ${groups}) AS v WHERE squad.id = v.column1`,
+  "(?, ?, ?, ?, ?, ?)",
+);
+
 const coin = (g: Game) => Math.floor(2 * g.random.next());
 
 export function newForm(g: Game, tx: Transaction, rows: readonly SqlRow[]): void {
@@ -102,12 +110,7 @@ export function newForm(g: Game, tx: Transaction, rows: readonly SqlRow[]): void
     }
     players.push(row.id, rating, age, form, out, untype);
   }
-  // Every player's new line in one statement.
-  if (rows.length > 0)
-    tx.executeSql(
-      `UPDATE squad SET p_rating = v.column2, p_age = v.column3, p_form = v.column4, p_unavailable = v.column5, p_untype = v.column6, p_wks = p_wks + 1 FROM (VALUES ${rows.map(() => "(?, ?, ?, ?, ?, ?)").join(", ")}) AS v WHERE squad.id = v.column1`,
-      players,
-    );
+  if (rows.length > 0) tx.executeSql(formText(rows.length), players);
 
   const youth = calcYouth(s.cfg_youth_rating);
   const training = calcTraining(s.cfg_training_ground);

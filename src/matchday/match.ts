@@ -25,6 +25,7 @@ import { matchGoals, matchLoop, showMatchPage, stopClock } from "./matchScreen.t
 import { matchRecords } from "./records.ts";
 import { pickTeam } from "./selection.ts";
 import { pointsFor } from "./standings.ts";
+import { textForRows } from "./valuesText.ts";
 
 /** The match button: picks the eleven again, fixes the venue and opponent, and reads him. */
 export function getMatch(g: Game): void {
@@ -223,19 +224,20 @@ function insertGoals(g: Game, tx: Transaction): SqlRow[] {
   // Once the insert has run (the delete, in a goalless match) the table holds these rows alone.
   const keep = () => matchGoals.keep(g.db, rows);
   tx.executeSql("DELETE FROM match_goals", [], goals.length > 0 ? undefined : keep);
-  if (goals.length > 0)
-    tx.executeSql(
-      `INSERT INTO match_goals (goalteam, goalscorer, goaltime, goalweek) VALUES ${goals.map(() => "(?, ?, ?, ?)").join(", ")}`,
-      goals.flat(),
-      keep,
-    );
-  if (scored.size > 0)
-    tx.executeSql(
-      `UPDATE squad SET p_gl = p_gl + CAST(v.column2 AS INTEGER), p_gls = p_gls + CAST(v.column2 AS INTEGER) FROM (VALUES ${[...scored.keys()].map(() => "(?, ?)").join(", ")}) AS v WHERE squad.id = v.column1`,
-      [...scored].flat(),
-    );
+  if (goals.length > 0) tx.executeSql(insertGoalsText(goals.length), goals.flat(), keep);
+  if (scored.size > 0) tx.executeSql(scorersText(scored.size), [...scored].flat());
   return rows;
 }
+
+const insertGoalsText = textForRows(
+  (groups) => `INSERT INTO match_goals (goalteam, goalscorer, goaltime, goalweek) VALUES ${groups}`,
+  "(?, ?, ?, ?)",
+);
+const scorersText = textForRows(
+  (groups) =>
+    `UPDATE squad SET p_gl = p_gl + CAST(v.column2 AS INTEGER), p_gls = p_gls + CAST(v.column2 AS INTEGER) FROM (VALUES ${groups}) AS v WHERE squad.id = v.column1`,
+  "(?, ?)",
+);
 
 /** One club's result: its number, goals for and against. */
 export type ClubResult = readonly [club: number, gf: number, ga: number];
@@ -260,13 +262,15 @@ export function updateStandings(g: Game, tx: Transaction, results: readonly Club
   if (lines.size === 0) return;
   const params: number[] = [];
   for (const [club, line] of lines) params.push(club, ...line);
-  const count = (column: string, n: number) => `${column} = ${column} + CAST(v.column${n} AS INTEGER)`;
-  tx.executeSql(
-    `UPDATE league_teams SET ${count("lt_pld", 2)}, lt_gf = lt_gf + v.column3, lt_ga = lt_ga + v.column4, lt_gd = lt_gd + v.column5, ${count("lt_w", 6)}, ${count("lt_d", 7)}, ${count("lt_l", 8)}, lt_pts = lt_pts + v.column9 FROM (VALUES ${[...lines.keys()].map(() => "(?, ?, ?, ?, ?, ?, ?, ?, ?)").join(", ")}) AS v WHERE league_teams.id = v.column1`,
-    params,
-    () => keepResults(g.db, lines),
-  );
+  tx.executeSql(standingsText(lines.size), params, () => keepResults(g.db, lines));
 }
+
+const count = (column: string, n: number) => `${column} = ${column} + CAST(v.column${n} AS INTEGER)`;
+const standingsText = textForRows(
+  (groups) =>
+    `UPDATE league_teams SET ${count("lt_pld", 2)}, lt_gf = lt_gf + v.column3, lt_ga = lt_ga + v.column4, lt_gd = lt_gd + v.column5, ${count("lt_w", 6)}, ${count("lt_d", 7)}, ${count("lt_l", 8)}, lt_pts = lt_pts + v.column9 FROM (VALUES ${groups}) AS v WHERE league_teams.id = v.column1`,
+  "(?, ?, ?, ?, ?, ?, ?, ?, ?)",
+);
 
 /** Gate money, the ground's running cost and the survival donation of the week's match. */
 function payMatch(g: Game, tx: Transaction): void {

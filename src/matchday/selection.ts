@@ -6,6 +6,7 @@ import type { GameState } from "../core/state.ts";
 import { configUpdate } from "../core/state.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { mayChangeFigures, mayChangeSide } from "./sideWatch.ts";
+import { textForRows } from "./valuesText.ts";
 
 /** A selection's outcome: what it sets in the Game state and which players it puts in the side. */
 interface Side {
@@ -170,14 +171,15 @@ function storeSide(
     if (r.p_xi !== place) places.push(r.id, place);
   }
   const placed = places.length > 0;
-  if (placed)
-    tx.executeSql(
-      `UPDATE squad SET p_xi = CAST(v.column2 AS INTEGER) FROM (VALUES ${Array.from({ length: places.length / 2 }, () => "(?, ?)").join(", ")}) AS v WHERE squad.id = v.column1`,
-      places,
-      figures ? undefined : stored,
-    );
+  if (placed) tx.executeSql(placesText(places.length / 2), places, figures ? undefined : stored);
   if (figures) {
     const { sql, params } = configUpdate(s, ["cfg_num_players", "cfg_team_rating"]);
     tx.executeSql(sql, params, stored);
   } else if (!placed) stored();
 }
+
+const placesText = textForRows(
+  (groups) =>
+    `UPDATE squad SET p_xi = CAST(v.column2 AS INTEGER) FROM (VALUES ${groups}) AS v WHERE squad.id = v.column1`,
+  "(?, ?)",
+);
