@@ -33,17 +33,20 @@ export function doFinances(g: Game, tx: Transaction, rows: SqlRow[]): void {
     button1: "Continue",
     fn1: "clearFinances",
   });
-  tx.executeSql("UPDATE config SET profitloss = profitloss + ? WHERE id = 1", [weekResult(row)]);
-  applyOverdraftCheck(g, tx, overdraftCheck(g.s.cfg_money, g.s.cfg_overdraft, Number(row.warning ?? 0)));
-
   const money = g.s.cfg_money;
-  // The stored week and year: at a season's start the week turns in the row before memory follows.
-  tx.executeSql("SELECT week, year FROM config WHERE id = 1", [], (t, rs) => {
-    const c = rs.rows[0];
-    if (!c) return;
-    const week = Number(c.week);
-    recordBalanceIn(t, { season: seasonOf(week, Number(c.year)), week, money });
-  });
+  // The balance is recorded at the stored week and year, which the year's total hands back: at a
+  // season's start the week turns in the row before memory follows.
+  tx.executeSql(
+    "UPDATE config SET profitloss = profitloss + ? WHERE id = 1 RETURNING week, year",
+    [weekResult(row)],
+    (t, rs) => {
+      const c = rs.rows[0];
+      if (!c) return;
+      const week = Number(c.week);
+      recordBalanceIn(t, { season: seasonOf(week, Number(c.year)), week, money });
+    },
+  );
+  applyOverdraftCheck(g, tx, overdraftCheck(g.s.cfg_money, g.s.cfg_overdraft, Number(row.warning ?? 0)));
 }
 
 function applyOverdraftCheck(g: Game, tx: Transaction, outcome: OverdraftOutcome): void {

@@ -68,16 +68,27 @@ function startWork(g: Game, tx: Transaction, rows: SqlRow[], choice: RebuildChoi
   getNews(g);
 }
 
-/** Every stand's countdown falls by a week; those that reach 0 open (`newStand`) the same week. */
+const READY = "SELECT * FROM stadium_info WHERE stand_built = 0 AND stand_ready < 1 ORDER BY id";
+
+/** Whether `READY` reads the stand: SQLite compares a cell of no type with a number only where it is one. */
+const opens = (r: SqlRow) => r.stand_built === 0 && typeof r.stand_ready === "number" && r.stand_ready < 1;
+
+const byId = (x: SqlRow, y: SqlRow) => Number(x.id) - Number(y.id);
+
+/**
+ * Every stand's countdown falls by a week; those that reach 0 open (`newStand`) the same week. The
+ * countdown's write hands back every stand, and the ones that open are taken from those in id
+ * order; where one of them has an id that is not a number, they are read in SQLite's order.
+ */
 export function updateStadium(g: Game): void {
-  transact(g, (tx) => {
-    tx.executeSql("UPDATE stadium_info SET stand_ready = stand_ready - 1");
-    tx.executeSql(
-      "SELECT * FROM stadium_info WHERE stand_built = 0 AND stand_ready < 1 ORDER BY id",
-      [],
-      (t, rs) => newStand(g, t, rs.rows),
-    );
-  });
+  transact(g, (tx) =>
+    tx.executeSql("UPDATE stadium_info SET stand_ready = stand_ready - 1 RETURNING *", [], (t, rs) => {
+      const ready = rs.rows.filter(opens);
+      if (!ready.every((r) => typeof r.id === "number"))
+        t.executeSql(READY, [], (t2, read) => newStand(g, t2, read.rows));
+      else newStand(g, t, ready.sort(byId));
+    }),
+  );
 }
 
 export function newStand(g: Game, tx: Transaction, rows: SqlRow[]): void {

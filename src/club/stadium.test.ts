@@ -7,10 +7,12 @@ import { writeConfig } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
 import type { ConfigField, GameState } from "../core/state.ts";
 import { createHeadless, type Headless } from "../headless.ts";
+import type { SqlValue } from "../platform/sql/types.ts";
 import { type NewGameOptions, startNewGame } from "../testing/newGame.ts";
 import { query, queue, toSummary, waiting } from "../testing/news.ts";
 import { storedClub } from "../testing/testClub.ts";
 import { avCrowd, stadiumCheck } from "./groundNotices.ts";
+import { updateStadium } from "./rebuild.ts";
 
 /** A new game at the summary of `week`, with the given state stored. */
 async function atSummary(
@@ -351,4 +353,53 @@ describe("the summer notices about the ground", () => {
     assert.deepEqual(await week45(null), ["League Issues Stadium Advice"]));
   test("the East Stand being built to 400 counts at its future size: no advice", async () =>
     assert.deepEqual(await week45(400), []));
+});
+
+describe("the week's countdown opens the stands SQLite would read as ready", () => {
+  // Each stand: id, built, ready before the countdown. Cells of no type compare with a number only
+  // where they are numbers: a text "0" or a null never counts as not yet built.
+  const cases: { name: string; rows: [SqlValue, SqlValue, SqlValue][]; opened: string[] }[] = [
+    {
+      name: "numbers, whole or not, in id order however stored",
+      rows: [
+        [4, 0, 1],
+        [2, 0.0, 0.5],
+        [3, 0, 2],
+        [1, 2013, 0],
+      ],
+      opened: ["New North Stand Complete", "New West Stand Complete"],
+    },
+    {
+      name: "a text or a null where a number belongs opens nothing; a countdown from a text is a number",
+      rows: [
+        [1, "0", 1],
+        [2, null, 1],
+        [3, 0, "1"],
+        [4, 0, null],
+      ],
+      opened: ["New South Stand Complete"],
+    },
+    {
+      name: "an id that is not a number: SQLite's order, numbers before texts",
+      rows: [
+        ["x", 0, 1],
+        [2, 0, 1],
+        [3, 2013, 0],
+        [1, 2013, 0],
+      ],
+      opened: ["New North Stand Complete", "New West Stand Complete"],
+    },
+  ];
+  for (const c of cases)
+    test(c.name, async () => {
+      const h = await atSummary(10);
+      const names = ["West", "North", "South", "East"];
+      await query(h, "DELETE FROM stadium_info");
+      for (const [i, [id, built, ready]] of c.rows.entries())
+        await query(h, "INSERT INTO stadium_info VALUES (?, ?, 600, ?, ?)", [id, names[i], built, ready]);
+      await query(h, "DELETE FROM news_items");
+      updateStadium(h.game);
+      await h.idle();
+      assert.deepEqual(await waiting(h), c.opened);
+    });
 });
