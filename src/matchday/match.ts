@@ -87,13 +87,6 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
     const column = { W: "mgrs_w", D: "mgrs_d", L: "mgrs_l" }[outcome];
     tx.executeSql(`UPDATE managers SET ${column} = ${column} + 1 WHERE id = ?`, [s.manager_id]);
   }
-  tx.executeSql("UPDATE fixtures SET g_f = ?, g_a = ?, wld = ? WHERE week = ?", [
-    String(s.myscore),
-    String(s.oppscore),
-    outcome,
-    w,
-  ]);
-
   const moods = moodsAfterMatch(
     {
       outcome,
@@ -134,6 +127,15 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
     capacity: s.cfg_stadium_capacity,
   });
   s.thiscrowd = crowd.crowd;
+  // The fixture's result and, at home, its crowd in one write.
+  const result = [String(s.myscore), String(s.oppscore), outcome];
+  if (home)
+    tx.executeSql("UPDATE fixtures SET g_f = ?, g_a = ?, wld = ?, crowd = ? WHERE week = ?", [
+      ...result,
+      s.thiscrowd,
+      w,
+    ]);
+  else tx.executeSql("UPDATE fixtures SET g_f = ?, g_a = ?, wld = ? WHERE week = ?", [...result, w]);
   if (crowd.survivalBoost)
     queueContinue(
       tx,
@@ -299,7 +301,6 @@ function payMatch(g: Game, tx: Transaction): void {
       `Loyal supporters of ${s.cfg_team_name} have dug into their pockets to donate £${gift} in cash to help the club's desperate financial situation.`,
     );
   }
-  tx.executeSql("UPDATE fixtures SET crowd = ? WHERE week = ?", [crowd, s.thisweek]);
   const ground = groundCost(true, runningCosts[d], s.cfg_stadium_capacity, price);
   const gate = crowd * (price + 2);
   addFinances(ground, gate);
