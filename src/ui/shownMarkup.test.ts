@@ -61,6 +61,17 @@ describe("a screen read where it stands", () => {
     );
     assert.equal(m.control(found(m, "h")), null);
     assert.equal(m.control(found(m, "d")), null);
+    // stored markup that hides nothing of its own is hidden with the element around it
+    const plain = storedMarkup('<button data-op="squadListPage">View Squad</button>', "news").html;
+    for (const [around, ops] of [
+      [`<div hidden>${plain}</div>`, []],
+      [`<div>${plain}</div>`, ["squadListPage"]],
+    ] as const)
+      assert.deepEqual(
+        new ShownMarkup(around).controls().map((c) => c.op),
+        ops,
+        around,
+      );
   });
 
   test("changes are written into the markup in order, and what is read after them sees them", () => {

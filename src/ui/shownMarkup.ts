@@ -163,9 +163,10 @@ function storedControls(
   controlOf: (raw: string, el: Found) => Control,
 ): void {
   if (!raw.includes("data-op")) return;
-  const open = new OpenElements();
+  // Where nothing mentions "hidden", nothing is hidden by its own markup: no element need be kept.
+  const open = raw.includes("hidden") ? new OpenElements() : null;
   scan(raw, 0, null, (t) => {
-    const shut = open.take(t) || hidden;
+    const shut = (open !== null && open.take(t)) || hidden;
     if (t.closing) return false;
     if (shut || !t.attrs.includes("data-op")) return false;
     const el = copy(t);
