@@ -205,29 +205,31 @@ function insertGoals(g: Game, tx: Transaction): SqlRow[] {
   const draw = () => g.random.next();
   const minutes = goalMinutes(draw);
   // Each goal a row, in the order drawn; each scorer's goals added to his tallies at once.
-  const goals: SqlValue[][] = [];
+  const values: SqlValue[] = [];
+  const rows: SqlRow[] = [];
+  const goal = (goalteam: string, goalscorer: string) => {
+    const goaltime = minutes[rows.length];
+    values.push(goalteam, goalscorer, goaltime, s.thisweek);
+    rows.push({ id: null, goalteam, goalscorer, goaltime, goalweek: s.thisweek });
+  };
   const scored = new Map<number, number>();
   for (let i = 0; i < s.myscore; i++) {
     const slot = goalScorers[Math.floor(22 * draw())];
-    goals.push([s.cfg_team_name, s.scorerNames[slot], minutes[goals.length], s.thisweek]);
+    goal(s.cfg_team_name, s.scorerNames[slot]);
     const id = s.scorerIds[slot];
     scored.set(id, (scored.get(id) ?? 0) + 1);
   }
-  for (let i = 0; i < s.oppscore; i++) goals.push([s.opp_team, "You", minutes[goals.length], s.thisweek]);
-  const rows = goals
-    .map(([goalteam, goalscorer, goaltime, goalweek]) => ({
-      id: null,
-      goalteam,
-      goalscorer,
-      goaltime,
-      goalweek,
-    }))
-    .sort((a, b) => Number(a.goaltime) - Number(b.goaltime));
+  for (let i = 0; i < s.oppscore; i++) goal(s.opp_team, "You");
+  rows.sort((a, b) => Number(a.goaltime) - Number(b.goaltime));
   // Once the insert has run (the delete, in a goalless match) the table holds these rows alone.
   const keep = () => matchGoals.keep(g.db, rows);
-  tx.executeSql("DELETE FROM match_goals", [], goals.length > 0 ? undefined : keep);
-  if (goals.length > 0) tx.executeSql(insertGoalsText(goals.length), goals.flat(), keep);
-  if (scored.size > 0) tx.executeSql(scorersText(scored.size), [...scored].flat());
+  tx.executeSql("DELETE FROM match_goals", [], rows.length > 0 ? undefined : keep);
+  if (rows.length > 0) tx.executeSql(insertGoalsText(rows.length), values, keep);
+  if (scored.size > 0) {
+    const tallies: number[] = [];
+    for (const [id, n] of scored) tallies.push(id, n);
+    tx.executeSql(scorersText(scored.size), tallies);
+  }
   return rows;
 }
 

@@ -23,13 +23,17 @@ export function squadListPage(g: Game): void {
 export function listSquad(g: Game, _tx: Transaction, rows: SqlRow[]): void {
   const linked = g.s.newsdisplay === 0;
   const reservesRow = html`<tr class="reserves_row"><th colspan="7">Reserves</th></tr>`;
-  const body = rows.map((row, i) => [i === 11 ? reservesRow : "", squadRow(g, row, linked)]);
+  const body: Markup[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    if (i === 11) body.push(reservesRow);
+    body.push(squadRow(g, rows[i], linked));
+  }
   g.screens.show({
     id: "squad_list_page",
     header: { title: html`Your Squad`, help: "squad_list", settings: "on" },
     body: tableRegion(
       "Squad",
-      html`<table class="squad_table" id="squad_table"><thead><tr><th>Name</th><th>Pos</th><th>Rat</th><th>Frm</th><th>Age</th><th>Wage</th><th>Ctr Exp</th></tr></thead><tbody>${joinMarkup(body.flat())}</tbody></table>`,
+      html`<table class="squad_table" id="squad_table"><thead><tr><th>Name</th><th>Pos</th><th>Rat</th><th>Frm</th><th>Age</th><th>Wage</th><th>Ctr Exp</th></tr></thead><tbody>${joinMarkup(body)}</tbody></table>`,
     ),
     footer: html`<button type="button" class="w90" data-op="goBack">Back</button>`,
   });
