@@ -98,6 +98,25 @@ describe("a screen read where it stands", () => {
     assert.equal(m.innerHTML(found(m, "l")), '<li>1</li><li id="two">2</li>');
   });
 
+  test("a change that writes what stands there already leaves every read as it was, and the next change lands", () => {
+    const m = new ShownMarkup(
+      '<p id="s">0</p><button type="button" id="b" data-op="go">Go</button><button id="h" data-op="no" hidden>No</button>',
+    );
+    const before = m.controls();
+    m.change("s", { text: "0" });
+    m.change("b", { hidden: false });
+    m.change("h", { hidden: true });
+    assert.equal(m.text("s"), "0");
+    assert.deepEqual(m.controls(), before);
+    m.change("s", { text: "1" });
+    m.change("h", { hidden: false });
+    assert.equal(m.text("s"), "1");
+    assert.deepEqual(
+      m.controls().map((c) => c.id),
+      ["b", "h"],
+    );
+  });
+
   test("elements are found by id after changes before, inside and after them, a new namesake first", () => {
     const m = new ShownMarkup('<p id="a">1</p><div id="d"></div><p id="z">2</p>');
     assert.equal(m.text("z"), "2");

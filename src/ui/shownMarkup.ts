@@ -267,6 +267,9 @@ export class ShownMarkup {
    */
   private splice(from: number, to: number, text: string): void {
     const m = this.markup;
+    // Writing what stands there already (a button shown that was shown, a score of 0 set to 0)
+    // leaves the markup, and everything read from it, as it was.
+    if (to - from === text.length && m.startsWith(text, from)) return;
     this.markup = m.slice(0, from) + text + m.slice(to);
     this.idPlaces.spliced(this.markup, from, to, text.length);
     const ids = text.includes('id="');
