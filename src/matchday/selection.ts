@@ -106,38 +106,44 @@ function chooseSide(rows: SqlRow[]): Side {
     if (fit[p] && fit[p].length < startingSquad[p]) fit[p].push(r);
     else reserves.push({ row: r, strength: strength(r) });
   }
-  const slots: (SqlRow | null)[] = [];
-  for (let p = 0; p < 4; p++) for (let i = 0; i < startingSquad[p]; i++) slots.push(fit[p][i] ?? null);
   // A position without enough fit players: its empty places go to the strongest fit reserves of
-  // any position. With fewer than eleven fit players in all, the places still empty are played
-  // short: they repeat players already in the side (so a scorer drawn there is a real player)
-  // and add nothing to the strength.
+  // any position, in the order of the places. With fewer than eleven fit players in all, the places
+  // still empty are played short: they repeat players already in the side (so a scorer drawn there
+  // is a real player) and add nothing to the strength.
   reserves.sort((a, b) => b.strength - a.strength);
   let next = 0;
   let total = 0;
   let lowest = Number.POSITIVE_INFINITY;
   let lowestPos: number | null = null;
+  const slots: (SqlRow | null)[] = [];
   const picked: SqlRow[] = [];
-  for (let i = 0; i < slots.length; i++) {
-    const r = slots[i] ?? reserves[next++]?.row ?? null;
-    slots[i] = r;
-    if (!r) continue;
-    picked.push(r);
-    total += strength(r);
-    if (Number(r.p_rating) < lowest) {
-      lowest = Number(r.p_rating);
-      lowestPos = Number(r.p_pos);
+  for (let p = 0; p < 4; p++)
+    for (let i = 0; i < startingSquad[p]; i++) {
+      const r = fit[p][i] ?? reserves[next++]?.row ?? null;
+      slots.push(r);
+      if (!r) continue;
+      picked.push(r);
+      total += strength(r);
+      if (Number(r.p_rating) < lowest) {
+        lowest = Number(r.p_rating);
+        lowestPos = Number(r.p_pos);
+      }
     }
-  }
   const fillers = picked.length > 0 ? picked : rows;
+  const scorerNames = [""];
+  const scorerIds = [0];
   let k = 0;
-  const eleven = slots.map((r) => r ?? fillers[k++ % Math.max(fillers.length, 1)] ?? null);
+  for (const slot of slots) {
+    const r = slot ?? fillers[k++ % Math.max(fillers.length, 1)] ?? null;
+    scorerNames.push(r ? String(r.p_name) : "");
+    scorerIds.push(r ? Number(r.id) : 0);
+  }
   return {
     numPlayers: rows.length,
     fitPlayers,
     lowestPos,
-    scorerNames: ["", ...eleven.map((r) => (r ? String(r.p_name) : ""))],
-    scorerIds: [0, ...eleven.map((r) => (r ? Number(r.id) : 0))],
+    scorerNames,
+    scorerIds,
     teamRating: Math.floor(total / 11),
     picked: picked.map((r) => Number(r.id)),
   };
