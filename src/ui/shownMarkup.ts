@@ -166,7 +166,7 @@ function storedControls(
   // Where nothing mentions "hidden", nothing is hidden by its own markup: no element need be kept.
   const open = raw.includes("hidden") ? new OpenElements() : null;
   scan(raw, 0, null, (t) => {
-    const shut = (open !== null && open.take(t)) || hidden;
+    const shut = open?.take(t) || hidden;
     if (t.closing) return false;
     if (shut || !t.attrs.includes("data-op")) return false;
     const el = copy(t);
