@@ -2,8 +2,9 @@
 // oldest first. The item on screen stays stored until the next step deletes it, so a game closed
 // mid-queue shows that item again.
 
+import { perDatabase } from "../platform/sql/perDatabase.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
-import { writtenTable } from "../platform/sql/writes.ts";
+import { mayWrite } from "../platform/sql/writes.ts";
 import { markChoices } from "./choosers.ts";
 import type { OperationMap } from "./game.ts";
 import { type Game, transact } from "./game.ts";
@@ -61,23 +62,13 @@ interface Waiting {
   mark: number;
 }
 const waiting = new WeakMap<Database, Waiting>();
-const newsWatches = new WeakMap<Database, () => number>();
-
-function newsChanges(db: Database): () => number {
-  let changes = newsWatches.get(db);
-  if (!changes) {
-    const count = db.watch(
-      (sql) => {
-        const table = writtenTable(sql);
-        return table === "*" || table === "news_items";
-      },
-      (sql, params, result) => followQueued(db, count, sql, params, result.insertId),
-    );
-    changes = count;
-    newsWatches.set(db, changes);
-  }
-  return changes;
-}
+const newsChanges = perDatabase((db) => {
+  const count = db.watch(
+    (sql) => mayWrite("news_items", sql),
+    (sql, params, result) => followQueued(db, count, sql, params, result.insertId),
+  );
+  return count;
+});
 
 /** Texts whose stored form may differ from the string bound: SQLite stores a lone surrogate as U+FFFD. */
 const SURROGATE = /[\uD800-\uDFFF]/;

@@ -3,20 +3,15 @@
 // they are the rows stored, and a read of them is answered without a statement. The count belongs
 // to the running game alone: after a restart or on a new database the table is read.
 import { type Game, transact, transactBehindBusy } from "../core/game.ts";
+import { perDatabase } from "../platform/sql/perDatabase.ts";
 import type { Database, SqlRow, Transaction } from "../platform/sql/types.ts";
-import { writtenTable } from "../platform/sql/writes.ts";
-
-/** Whether a statement may change `table`: a write to it, or any statement of an unusual kind. */
-export function mayWrite(table: string, sql: string): boolean {
-  const written = writtenTable(sql);
-  return written === "*" || written === table;
-}
+import { mayWrite } from "../platform/sql/writes.ts";
 
 export type RowsUse = (tx: Transaction, rows: readonly SqlRow[]) => void;
 
 export class KeptRows {
   private readonly kept = new WeakMap<Database, { rows: readonly SqlRow[]; mark: number }>();
-  private readonly watches = new WeakMap<Database, () => number>();
+  private readonly changesOf = perDatabase((db) => db.watch((sql) => mayWrite(this.table, sql)));
 
   /** `read` gives every row of `table` in the order they are kept. */
   constructor(
@@ -24,31 +19,27 @@ export class KeptRows {
     private readonly read: string,
   ) {}
 
-  private changesOf(db: Database): () => number {
-    let changes = this.watches.get(db);
-    if (!changes) {
-      changes = db.watch((sql) => mayWrite(this.table, sql));
-      this.watches.set(db, changes);
-    }
-    return changes;
-  }
-
   /**
    * Runs a transaction that begins with the rows, read only where they may have changed since they
    * were kept; behind the busy indicator where it leads to a screen.
    */
   transact(g: Game, use: RowsUse, behindBusy = false): void {
-    (behindBusy ? transactBehindBusy : transact)(g, (tx) => {
-      // First in its transaction, so the rows kept stand exactly where a read would.
-      const changes = this.changesOf(g.db);
-      const last = this.kept.get(g.db);
-      if (last && last.mark === changes()) use(tx, last.rows);
-      else
-        tx.executeSql(this.read, [], (t, rs) => {
-          this.kept.set(g.db, { rows: rs.rows, mark: changes() });
-          use(t, rs.rows);
-        });
-    });
+    (behindBusy ? transactBehindBusy : transact)(g, (tx) => this.within(tx, g.db, use));
+  }
+
+  /**
+   * Hands the rows on in an open transaction, reading them only where they may have changed. It
+   * must come first in its transaction, so the rows kept stand exactly where a read would.
+   */
+  within(tx: Transaction, db: Database, use: RowsUse): void {
+    const changes = this.changesOf(db);
+    const last = this.kept.get(db);
+    if (last && last.mark === changes()) use(tx, last.rows);
+    else
+      tx.executeSql(this.read, [], (t, rs) => {
+        this.kept.set(db, { rows: rs.rows, mark: changes() });
+        use(t, rs.rows);
+      });
   }
 
   /** From the handler of a write that left the table holding exactly `rows`, in read order. */

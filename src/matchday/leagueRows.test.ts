@@ -3,23 +3,7 @@ import { describe, test } from "node:test";
 import type { Headless } from "../headless.ts";
 import { startNewGame } from "../testing/newGame.ts";
 import { exec, query, toSummary } from "../testing/news.ts";
-import { mayWrite } from "./keptRows.ts";
 import { sortStandings } from "./standings.ts";
-
-test("what may change the table: a write to it, anything unusual", () => {
-  const cases: [string, boolean][] = [
-    ["SELECT * FROM league_teams", false],
-    ["UPDATE league_teams SET lt_pts = 1", true],
-    ["INSERT INTO league_teams (id) VALUES (?)", true],
-    ["delete from LEAGUE_TEAMS", true],
-    ["UPDATE squad SET p_gl = 1", false],
-    ["UPDATE config SET savepos = ? WHERE id = 1", false],
-    ["INSERT INTO league_teams_old (id) VALUES (1)", false],
-    ["DROP TABLE IF EXISTS league_teams", true],
-    ["WITH x AS (SELECT 1) UPDATE league_teams SET lt_pts = 0", true],
-  ];
-  for (const [sql, may] of cases) assert.equal(mayWrite("league_teams", sql), may, sql);
-});
 
 /** The table screen's lines as name, then played to points, top first. */
 function shownLines(h: Headless): string[][] {

@@ -4,6 +4,7 @@ import { startingSquad } from "../core/data/index.ts";
 import { type Game, transact } from "../core/game.ts";
 import type { GameState } from "../core/state.ts";
 import { configUpdate } from "../core/state.ts";
+import { perDatabase } from "../platform/sql/perDatabase.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { mayChangeFigures, mayChangeSide } from "./sideWatch.ts";
 import { textForRows } from "./valuesText.ts";
@@ -39,19 +40,8 @@ interface LastSide {
 const lastSides = new WeakMap<Database, LastSide>();
 
 /** One engine count per database for each kind of statement watched. */
-function counter(touches: (sql: string) => boolean): (db: Database) => () => number {
-  const watches = new WeakMap<Database, () => number>();
-  return (db) => {
-    let changes = watches.get(db);
-    if (!changes) {
-      changes = db.watch(touches);
-      watches.set(db, changes);
-    }
-    return changes;
-  };
-}
-const changesOf = counter(mayChangeSide);
-const figuresOf = counter(mayChangeFigures);
+const changesOf = perDatabase((db) => db.watch(mayChangeSide));
+const figuresOf = perDatabase((db) => db.watch(mayChangeFigures));
 
 /**
  * Most steps find the squad as the last selection left it: where nothing that may change the side

@@ -5,7 +5,7 @@
 
 import { startingSquad } from "../core/data/index.ts";
 import { RESUME } from "../core/state.ts";
-import { mayWrite } from "../matchday/keptRows.ts";
+import { KeptRows } from "../matchday/keptRows.ts";
 import { query } from "../platform/sql/conformance.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 
@@ -88,32 +88,13 @@ function calendar(cfg: SqlRow): Calendar {
   };
 }
 
-/**
- * The divisions' sizes as last read from a database, and the storage engine's count of what may
- * have changed them then. Clubs move only as a season ends, so in most weeks the count stands and
- * the rows kept are the rows a read would give. The count belongs to that database alone: a
- * database opened again is read afresh.
- */
-interface KeptDivisions {
-  changes: () => number;
-  rows?: SqlRow[];
-  mark?: number;
-}
-const keptDivisions = new WeakMap<Database, KeptDivisions>();
-
-function divisionsKept(db: Database): KeptDivisions {
-  let kept = keptDivisions.get(db);
-  if (!kept) {
-    kept = { changes: db.watch((sql) => mayWrite("all_teams", sql)) };
-    keptDivisions.set(db, kept);
-  }
-  return kept;
-}
+/** The divisions' sizes: clubs move only as a season ends, so most weeks hand on the rows kept. */
+const divisions = new KeptRows("all_teams", DIVISIONS);
 
 /** What one look at a stored game reads. */
 interface Look {
   figures: SqlRow;
-  divisions: SqlRow[];
+  divisions: readonly SqlRow[];
   fit: SqlRow[];
   week: SqlRow | undefined;
 }
@@ -135,14 +116,7 @@ function look(db: Database): Promise<Look> {
   return new Promise((resolve, reject) =>
     db.transaction(
       (tx) => {
-        // First in its transaction, so the rows kept stand exactly where a read would.
-        const kept = divisionsKept(db);
-        if (kept.rows && kept.mark === kept.changes()) seen.divisions = kept.rows;
-        else
-          read(tx, DIVISIONS, [], (rows) => {
-            seen.divisions = kept.rows = rows;
-            kept.mark = kept.changes();
-          });
+        divisions.within(tx, db, (_t, rows) => (seen.divisions = rows));
         read(tx, FIT, [], (rows) => (seen.fit = rows));
         read(tx, FIGURES, [], ([figures], t) => {
           seen.figures = figures;

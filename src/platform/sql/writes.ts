@@ -17,3 +17,9 @@ export function writtenTable(sql: string): string | null {
   const write = WRITE.exec(sql);
   return write ? write[1].toLowerCase() : "*";
 }
+
+/** Whether a statement may change `table`: a write to it, or any statement of an unusual kind. */
+export function mayWrite(table: string, sql: string): boolean {
+  const written = writtenTable(sql);
+  return written === "*" || written === table;
+}
