@@ -95,6 +95,19 @@ class WebKitDriver extends BaseDriver {
   }
 
   async run<A, T>(fn: PageFn<A, T>, arg: A): Promise<T> {
+    // The driver now and then loses a script's answer on its way back ("Could not parse script
+    // result"), the page untouched: the scripts run here read the page or end its worker, so the
+    // same script is run again.
+    for (let tries = 1; ; tries++) {
+      try {
+        return await this.runOnce(fn, arg);
+      } catch (e) {
+        if (tries >= 3 || !String(e).includes("Could not parse script result")) throw e;
+      }
+    }
+  }
+
+  private async runOnce<A, T>(fn: PageFn<A, T>, arg: A): Promise<T> {
     // Script results may be promises: the async form waits for them.
     const result = (await this.wd.executeAsyncScript(
       `const done = arguments[arguments.length - 1];
