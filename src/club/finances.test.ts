@@ -5,6 +5,8 @@ import { configInsert, type GameState } from "../core/state.ts";
 import { createHeadless, type Headless } from "../headless.ts";
 import type { MemoryKeyValue } from "../platform/fake/memory.ts";
 import { query } from "../platform/sql/conformance.ts";
+import { BetterSqliteConnection } from "../platform/sql/nodeBackend.ts";
+import type { ResultSet, SqlValue, SyncConnection } from "../platform/sql/types.ts";
 import { wageRec } from "../squad/players.ts";
 import { shirtSponsors, weeklyFinances } from "./finances.ts";
 
@@ -18,8 +20,9 @@ async function fixture(
   amounts: Amounts = {},
   wages: number[] = [],
   kv?: MemoryKeyValue,
+  connection?: SyncConnection,
 ): Promise<Headless> {
-  const h = createHeadless({ kv });
+  const h = createHeadless({ kv, connection });
   Object.assign(h.game.s, { cfg_team_name: "Withington", cfg_chairman_name: "John Smith", ...state });
   h.db.transaction((tx) => {
     for (const t of ["config", "weekly_finances", "news_items", "squad", "balance_history"] as const)
@@ -242,4 +245,57 @@ describe("money screen", () => {
     await h.run("moneyPage");
     assert.match(h.screens.html("balance_chart"), /svg/);
   });
+});
+
+/** A connection that counts the statements that clear balance points, and the reads of them all. */
+class CountingBalances extends BetterSqliteConnection {
+  deletes = 0;
+  reads = 0;
+  override run(sql: string, params: readonly SqlValue[]): ResultSet {
+    if (sql.startsWith("DELETE FROM balance_history")) this.deletes++;
+    if (sql.startsWith("SELECT season, week, money FROM balance_history ORDER BY")) this.reads++;
+    return super.run(sql, params);
+  }
+}
+
+test("a statement clears old balances only where there are some, and sees points written by others", async () => {
+  const conn = new CountingBalances();
+  const h = await fixture({ cfg_money: 50000 }, {}, [], undefined, conn);
+  // Before each statement: what else is written; then the balance, the points stored after it as
+  // "season/week £money", and how many times the statement cleared points and read them.
+  const steps: [string[], number, string[], { deletes: number; reads: number }][] = [
+    [[], 50000, ["2013/1 £50000"], { deletes: 0, reads: 1 }],
+    [["UPDATE config SET week = 2"], 49000, ["2013/1 £50000", "2013/2 £49000"], { deletes: 0, reads: 0 }],
+    // The same week again, as from an earlier state.
+    [[], 48000, ["2013/1 £50000", "2013/2 £48000"], { deletes: 1, reads: 0 }],
+    [
+      [
+        "INSERT INTO balance_history (season, week, money) VALUES (2013, 40, 1), (2011, 9, 2)",
+        "UPDATE config SET week = 3",
+      ],
+      47000,
+      ["2013/1 £50000", "2013/2 £48000", "2013/3 £47000"],
+      { deletes: 1, reads: 1 },
+    ],
+    [
+      ["UPDATE config SET week = 1, year = 2014"],
+      46000,
+      ["2013/1 £50000", "2013/2 £48000", "2013/3 £47000", "2014/1 £46000"],
+      { deletes: 0, reads: 0 },
+    ],
+    [["UPDATE config SET year = 2015"], 45000, ["2014/1 £46000", "2015/1 £45000"], { deletes: 1, reads: 0 }],
+  ];
+  for (const [before, money, stored, counts] of steps) {
+    for (const sql of before) await query(h.db, sql);
+    const was = { deletes: conn.deletes, reads: conn.reads };
+    await statement(h, money);
+    const rows = await query(h.db, "SELECT * FROM balance_history ORDER BY season, week");
+    const what = `the statement of £${money}`;
+    assert.deepEqual(
+      rows.map((r) => `${r.season}/${r.week} £${r.money}`),
+      stored,
+      what,
+    );
+    assert.deepEqual({ deletes: conn.deletes - was.deletes, reads: conn.reads - was.reads }, counts, what);
+  }
 });

@@ -43,7 +43,7 @@ export function doFinances(g: Game, tx: Transaction, rows: SqlRow[]): void {
       const c = rs.rows[0];
       if (!c) return;
       const week = Number(c.week);
-      recordBalanceIn(t, { season: seasonOf(week, Number(c.year)), week, money });
+      recordBalanceIn(g.db, t, { season: seasonOf(week, Number(c.year)), week, money });
     },
   );
   applyOverdraftCheck(g, tx, overdraftCheck(g.s.cfg_money, g.s.cfg_overdraft, Number(row.warning ?? 0)));

@@ -15,7 +15,7 @@ export function moneyPage(g: Game): void {
   if (g.s.loading_iaps === 0 && g.s.processing_iap === 0) getIAPs(g);
   transactBehindBusy(g, (tx) =>
     tx.executeSql("SELECT profitloss FROM config WHERE id = 1", [], (t, rs) =>
-      readBalances(t, (points) => showMoneyPage(g, rs.rows, points)),
+      readBalances(g.db, t, (points) => showMoneyPage(g, rs.rows, points)),
     ),
   );
 }

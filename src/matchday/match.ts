@@ -222,9 +222,13 @@ function insertGoals(g: Game, tx: Transaction): SqlRow[] {
   for (let i = 0; i < s.oppscore; i++) goal(s.opp_team, "You");
   rows.sort((a, b) => Number(a.goaltime) - Number(b.goaltime));
   // Once the insert has run (the delete, in a goalless match) the table holds these rows alone.
+  // The week's results clear the last match's goals, so the delete runs only where the rows kept
+  // (or, after a restart, read) still hold some. Nothing queued before this writes the goals.
   const keep = () => matchGoals.keep(g.db, rows);
-  tx.executeSql("DELETE FROM match_goals", [], rows.length > 0 ? undefined : keep);
-  if (rows.length > 0) tx.executeSql(insertGoalsText(rows.length), values, keep);
+  matchGoals.within(tx, g.db, (t, stored) => {
+    if (stored.length > 0) t.executeSql("DELETE FROM match_goals", [], rows.length > 0 ? undefined : keep);
+    if (rows.length > 0) t.executeSql(insertGoalsText(rows.length), values, keep);
+  });
   if (scored.size > 0) {
     const tallies: number[] = [];
     for (const [id, n] of scored) tallies.push(id, n);

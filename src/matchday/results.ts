@@ -9,7 +9,7 @@ import { transactWithLeague } from "./leagueRows.ts";
 import { prepareLeagueTable } from "./leagueTable.ts";
 import { type ClubResult, updateStandings } from "./match.ts";
 import { otherMatchScore } from "./matchRules.ts";
-import { stopClock } from "./matchScreen.ts";
+import { matchGoals, stopClock } from "./matchScreen.ts";
 
 /** The "All results" button, and the resume point of a game closed after its match was stored. */
 export function allResults(g: Game): void {
@@ -52,7 +52,7 @@ export function displayResults(g: Game, tx: Transaction, rows: readonly SqlRow[]
     results.push([h, hg, ag], [a, ag, hg]);
   }
   updateStandings(g, tx, results);
-  tx.executeSql("DELETE FROM match_goals");
+  tx.executeSql("DELETE FROM match_goals", [], () => matchGoals.keep(g.db, []));
   // The resume point changes in the row alone; memory follows at the next reload.
   tx.executeSql("UPDATE config SET savepos = 3 WHERE id = 1");
   g.screens.show({
