@@ -5,6 +5,7 @@ import { type Game, transact } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
 import { queueNews } from "../core/news.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+import { withSquad } from "../squad/keptSquad.ts";
 import { textForRows } from "./valuesText.ts";
 
 /** A facility's weekly cost at rating r: c + round(r³ / 150 × (r / k)³), stepped up above 80. */
@@ -42,10 +43,6 @@ export function queueShortlist(g: Game): void {
   );
 }
 
-/** The squad as the form update reads it, in id order, with the counts a match's records check. */
-const FORM_READ =
-  "SELECT id, p_wage, p_form, p_unavailable, p_untype, p_age, p_rating, p_xi, p_pld, p_gl FROM squad ORDER BY id";
-
 /** A caretaker in charge calls for a shortlist of managers. */
 function shortlistIfCaretaker(g: Game): void {
   if (g.s.manager_name !== "Caretaker") return;
@@ -55,7 +52,7 @@ function shortlistIfCaretaker(g: Game): void {
 
 export function updateForm(g: Game): void {
   shortlistIfCaretaker(g);
-  transact(g, (tx) => tx.executeSql(FORM_READ, [], (t, rs) => newForm(g, t, rs.rows)));
+  transact(g, (tx) => withSquad(tx, g.db, (t, rows) => newForm(g, t, rows)));
 }
 
 /**
@@ -66,9 +63,7 @@ export function updateFormAfter(
   g: Game,
   checks: (tx: Transaction, rows: readonly SqlRow[], then: (tx: Transaction) => void) => void,
 ): void {
-  transact(g, (tx) =>
-    tx.executeSql(FORM_READ, [], (t, rs) => checks(t, rs.rows, (t2) => newForm(g, t2, rs.rows))),
-  );
+  transact(g, (tx) => withSquad(tx, g.db, (t, rows) => checks(t, rows, (t2) => newForm(g, t2, rows))));
   shortlistIfCaretaker(g);
 }
 

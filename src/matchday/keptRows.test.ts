@@ -113,4 +113,45 @@ describe("rows kept between reads", () => {
     await exec("DELETE FROM t");
     assert.deepEqual(await rows(), { rows: [], read: true });
   });
+
+  test("rows that follow writes as they run: told of each write, whoever makes it; one not told of is read", async () => {
+    const conn = new Counting();
+    const db = new OrderedDatabase(conn);
+    db.transaction((tx) => {
+      tx.executeSql("CREATE TABLE t (id, n)");
+      tx.executeSql("INSERT INTO t VALUES (1, 10), (2, 20)");
+    });
+    const told: string[] = [];
+    const kept = new KeptRows("t", READ, (sql, params, rows) => {
+      told.push(sql);
+      return sql === "UPDATE t SET n = ?" ? rows.map((r) => ({ ...r, n: params[0] })) : null;
+    });
+    const rows = async () => {
+      let seen: readonly SqlRow[] = [];
+      const before = conn.reads;
+      db.transaction((tx) =>
+        kept.within(tx, db, (_t, r) => {
+          seen = r;
+        }),
+      );
+      await db.idle();
+      return { rows: seen.map((r) => r.n), read: conn.reads > before };
+    };
+    const exec = async (sql: string, params: SqlValue[] = []) => {
+      db.transaction((tx) => tx.executeSql(sql, params));
+      await db.idle();
+    };
+    await rows();
+    await exec("UPDATE t SET n = ?", [5]);
+    assert.deepEqual(await rows(), { rows: [5, 5], read: false });
+    await exec("UPDATE t SET n = n + 1");
+    assert.deepEqual(await rows(), { rows: [6, 6], read: true });
+    db.transaction((tx) => {
+      tx.executeSql("UPDATE t SET n = ?", [7]);
+      tx.executeSql("UPDATE t SET nonesuch = 1");
+    });
+    await db.idle();
+    assert.deepEqual(await rows(), { rows: [6, 6], read: true }, "a rollback undoes what was followed");
+    assert.deepEqual(told, ["UPDATE t SET n = ?", "UPDATE t SET n = n + 1", "UPDATE t SET n = ?"]);
+  });
 });

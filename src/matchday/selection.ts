@@ -6,6 +6,8 @@ import type { GameState } from "../core/state.ts";
 import { configUpdate } from "../core/state.ts";
 import { perDatabase } from "../platform/sql/perDatabase.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+import { withSquadIn } from "../squad/keptSquad.ts";
+import { column, type OrderKey, sumOf } from "../squad/rowOrder.ts";
 import { mayChangeFigures, mayChangeSide } from "./sideWatch.ts";
 import { textForRows } from "./valuesText.ts";
 
@@ -25,6 +27,13 @@ interface Side {
 
 const PICK =
   "SELECT id, p_name, p_pos, p_unavailable, p_rating, p_form, p_xi FROM squad ORDER BY p_pos ASC, p_unavailable ASC, p_rating + p_form DESC, id ASC";
+/** The order of `PICK`, for the squad kept. */
+const PICK_ORDER: readonly OrderKey[] = [
+  column("p_pos"),
+  column("p_unavailable"),
+  { of: (row) => sumOf(row.p_rating, row.p_form), down: true },
+  column("id"),
+];
 
 /**
  * The last selection made over a database, and the engine's count of the statements that may
@@ -57,8 +66,8 @@ export function pickTeam(g: Game): void {
 }
 
 function select(g: Game, tx: Transaction): void {
-  tx.executeSql(PICK, [], (t, rs) => {
-    const side = chooseSide(rs.rows);
+  withSquadIn(tx, g.db, PICK_ORDER, PICK, (t, rows) => {
+    const side = chooseSide(rows);
     setSide(g.s, side);
     const changes = changesOf(g.db);
     const figures = figuresOf(g.db);
@@ -72,7 +81,7 @@ function select(g: Game, tx: Transaction): void {
       before.side.teamRating === side.teamRating;
     // Not yet known to have been stored: no count is negative.
     const last: LastSide = { side, mark: -1, figuresMark: figuresStored ? before.figuresMark : -1 };
-    storeSide(t, g.s, side, rs.rows, !figuresStored, () => {
+    storeSide(t, g.s, side, rows, !figuresStored, () => {
       last.mark = changes();
       if (!figuresStored) last.figuresMark = figures();
     });
@@ -83,7 +92,7 @@ function select(g: Game, tx: Transaction): void {
 const strength = (row: SqlRow) => Number(row.p_rating) + Number(row.p_form);
 
 /** The side from the squad's rows in the order of `PICK`. */
-function chooseSide(rows: SqlRow[]): Side {
+function chooseSide(rows: readonly SqlRow[]): Side {
   const fitPlayers: Side["fitPlayers"] = [0, 0, 0, 0];
   // The rows come position by position, the fit players of each first and the strongest first:
   // each position's first fit players take its places, and every other fit player is a reserve.
@@ -154,7 +163,7 @@ function storeSide(
   tx: Transaction,
   s: GameState,
   side: Side,
-  rows: SqlRow[],
+  rows: readonly SqlRow[],
   figures: boolean,
   stored: () => void,
 ): void {

@@ -8,6 +8,7 @@ import { html, type Markup, textWithBreaks } from "../core/markup.ts";
 import { queueContinue } from "../core/news.ts";
 import { checkPercentages, writeConfigIn } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import { BY_ID, type SquadOrder, withPlayerAt } from "./keptSquad.ts";
 import {
   type FansReaction,
   fansReactions,
@@ -17,6 +18,7 @@ import {
   runNews,
 } from "./playerEventRules.ts";
 import { getPlayer } from "./players.ts";
+import { column } from "./rowOrder.ts";
 
 const RUN_TEXTS: Readonly<Record<string, (team: string) => string>> = {
   "Terrible Losing Run Continues": (t) =>
@@ -51,16 +53,18 @@ function card(g: Game, row: SqlRow, rating: number): Markup {
 
 const newsPicture = (name: string): Markup => html`<img class="news_picture" src="img/${name}.jpg" alt="">`;
 
+/** The eleven first; the id breaks ties, so a seed always picks the same man. */
+const ELEVEN_FIRST: SquadOrder = { text: "p_xi DESC, id", keys: [column("p_xi", true), column("id")] };
+
 /** Reads the player at `position` of the squad in `order`, handing him to `use` if there is one. */
 function atPosition(
   g: Game,
-  order: string,
+  order: SquadOrder,
   position: number,
   use: (tx: Transaction, row: SqlRow) => void,
 ): void {
   transact(g, (tx) =>
-    tx.executeSql(`SELECT * FROM squad ORDER BY ${order} LIMIT 1 OFFSET ?`, [position], (t, rs) => {
-      const row = rs.rows[0];
+    withPlayerAt(tx, g.db, order, position, (t, row) => {
       if (row) use(t, row);
       else g.log.line(`No player at squad position ${position}: the event is lost`);
     }),
@@ -75,10 +79,9 @@ export function matchEvents(g: Game): void {
 
   const event = injuryDraw(draw(g), s.cfg_num_players);
   if (event.kind === "injury")
-    atPosition(g, "id", event.position, (tx, row) => doInjury(g, tx, row, event.weeks));
+    atPosition(g, BY_ID, event.position, (tx, row) => doInjury(g, tx, row, event.weeks));
   else if (event.kind === "suspension")
-    // The id breaks ties in the eleven's order, so a seed always picks the same man.
-    atPosition(g, "p_xi DESC, id", event.position, (tx, row) => doSuspension(g, tx, row, event.games));
+    atPosition(g, ELEVEN_FIRST, event.position, (tx, row) => doSuspension(g, tx, row, event.games));
 
   const reactions = fansReactions({
     form: s.recent_form,
@@ -145,11 +148,11 @@ export type ContractRequest = (g: Game, tx: Transaction, row: SqlRow) => void;
 export function randomEvents(g: Game, contractRequest: ContractRequest): void {
   const s = g.s;
   const event = randomEventDraw(draw(g), s.cfg_num_players, caretaker(g), s.soldplayer);
-  if (event.kind === "training") atPosition(g, "id", event.position, (tx, row) => doTraining(g, tx, row));
+  if (event.kind === "training") atPosition(g, BY_ID, event.position, (tx, row) => doTraining(g, tx, row));
   else if (event.kind === "coaching")
-    atPosition(g, "id", event.position, (tx, row) => doCoaching(g, tx, row));
+    atPosition(g, BY_ID, event.position, (tx, row) => doCoaching(g, tx, row));
   else if (event.kind === "contract")
-    atPosition(g, "id", event.position, (tx, row) => contractRequest(g, tx, row));
+    atPosition(g, BY_ID, event.position, (tx, row) => contractRequest(g, tx, row));
 }
 
 interface DriftEvent {

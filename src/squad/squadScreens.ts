@@ -5,22 +5,29 @@ import { type Game, transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
 import { tableRegion } from "../core/tableRegion.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+import { withSquadIn } from "./keptSquad.ts";
 import { calcPlayerval, getPlayer, nFormatter } from "./players.ts";
+import { column } from "./rowOrder.ts";
 
 /** A stored value as text for display. */
 const v = (x: SqlValue) => String(x ?? "");
 
+/** The eleven first, then by position and the best first; players level stay in id order. */
+const LIST_ORDER = [column("p_xi", true), column("p_pos"), column("p_rating", true)];
+
 export function squadListPage(g: Game): void {
   transactBehindBusy(g, (tx) =>
-    tx.executeSql(
+    withSquadIn(
+      tx,
+      g.db,
+      LIST_ORDER,
       "SELECT id, p_name, p_pos, p_rating, p_form, p_unavailable, p_untype, p_age, p_wage, p_contract FROM squad ORDER BY p_xi DESC, p_pos ASC, p_rating DESC",
-      [],
-      (t, rs) => listSquad(g, t, rs.rows),
+      (t, rows) => listSquad(g, t, rows),
     ),
   );
 }
 
-export function listSquad(g: Game, _tx: Transaction, rows: SqlRow[]): void {
+export function listSquad(g: Game, _tx: Transaction, rows: readonly SqlRow[]): void {
   const linked = g.s.newsdisplay === 0;
   const reservesRow = html`<tr class="reserves_row"><th colspan="7">Reserves</th></tr>`;
   const body: Markup[] = [];

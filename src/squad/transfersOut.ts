@@ -10,6 +10,7 @@ import { fields, int, text } from "../core/variables.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { careerSentence, MAX_NAME } from "./contractRules.ts";
 import { setDealRecord } from "./dealRecords.ts";
+import { BY_ID, withPlayerAt } from "./keptSquad.ts";
 import { calcPlayerval, nFormatter } from "./players.ts";
 import { bold, newsText, smallCard, viewSquadLink } from "./squadNews.ts";
 import { type Player, rereadPlayer, toPlayer } from "./squadPlayer.ts";
@@ -26,11 +27,7 @@ export function transferOut(g: Game): void {
   const s = g.s;
   const p = Math.floor(g.random.next() * s.cfg_num_players);
   s.soldplayer = p;
-  transact(g, (tx) =>
-    tx.executeSql("SELECT * FROM squad ORDER BY id LIMIT 1 OFFSET ?", [p], (t, rs) =>
-      doBidOut(g, t, rs.rows),
-    ),
-  );
+  transact(g, (tx) => withPlayerAt(tx, g.db, BY_ID, p, (t, row) => doBidOut(g, t, row ? [row] : [])));
 }
 
 /**

@@ -1,0 +1,213 @@
+// The whole squad as the game last read it, in id order, with every column: the eleven's pick,
+// the weekly form update, the squad list and the draws of single players all begin with it, each
+// putting it in its own order. The game's usual writes of the squad (the pick's places, a match's
+// appearances and goals, the form update, an injury, a suspension, a rating's drift, a mood, a
+// player leaving) are followed as they run, whoever makes them, where what they leave is certain
+// from their values; any other write has the next reader read the squad again (see `keptRows.ts`).
+import { KeptRows } from "../matchday/keptRows.ts";
+import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+import { column, type OrderKey, orderedAs } from "./rowOrder.ts";
+
+type Change = (row: SqlRow, values: readonly SqlValue[]) => SqlRow | null;
+
+/** The largest whole number every number below adds up exactly. */
+const EXACT = 2 ** 52;
+/** Texts whose stored form may differ from the string bound: SQLite stores a lone surrogate as U+FFFD. */
+const SURROGATE = /[\uD800-\uDFFF]/;
+
+const whole = (v: SqlValue): v is number => typeof v === "number" && Number.isSafeInteger(v);
+
+/** What a read gives back of a value bound to a column without affinity; undefined where unsure. */
+function stored(v: SqlValue): SqlValue | undefined {
+  if (v === null) return null;
+  if (typeof v === "number") return Math.abs(v) < EXACT ? v : undefined;
+  return typeof v === "string" && !SURROGATE.test(v) ? v : undefined;
+}
+
+/** `column + n` as SQLite adds a whole number to a stored value; undefined where unsure. */
+function plus(v: SqlValue, n: number): SqlValue | undefined {
+  if (v === null) return null;
+  return typeof v === "number" && Math.abs(v) < EXACT && Math.abs(n) < EXACT ? v + n : undefined;
+}
+
+/** A row with `set` over it; null where a value cannot be told. */
+function withValues(row: SqlRow, set: Record<string, SqlValue | undefined>): SqlRow | null {
+  const next = { ...row };
+  for (const [name, v] of Object.entries(set)) {
+    if (v === undefined) return null;
+    next[name] = v;
+  }
+  return next;
+}
+
+/**
+ * The changes of the writes that name their players by id, each after the values it takes for one
+ * player: `WHERE id = ?` with the id last, or one `(VALUES …)` group with the id first.
+ */
+const WRITES_BY_ID: Readonly<Record<string, { width: number; change: Change }>> = {
+  "UPDATE squad SET p_xi = CAST(v.column2 AS INTEGER) FROM (VALUES …) AS v WHERE squad.id = v.column1": {
+    width: 2,
+    change: (row, [, xi]) => (whole(xi) ? withValues(row, { p_xi: xi }) : null),
+  },
+  "UPDATE squad SET p_gl = p_gl + CAST(v.column2 AS INTEGER), p_gls = p_gls + CAST(v.column2 AS INTEGER) FROM (VALUES …) AS v WHERE squad.id = v.column1":
+    {
+      width: 2,
+      change: (row, [, n]) =>
+        whole(n) ? withValues(row, { p_gl: plus(row.p_gl, n), p_gls: plus(row.p_gls, n) }) : null,
+    },
+  "UPDATE squad SET p_rating = v.column2, p_age = v.column3, p_form = v.column4, p_unavailable = v.column5, p_untype = v.column6, p_wks = p_wks + 1 FROM (VALUES …) AS v WHERE squad.id = v.column1":
+    {
+      width: 6,
+      change: (row, [, rating, age, form, out, untype]) =>
+        withValues(row, {
+          p_rating: stored(rating),
+          p_age: stored(age),
+          p_form: stored(form),
+          p_unavailable: stored(out),
+          p_untype: stored(untype),
+          p_wks: plus(row.p_wks, 1),
+        }),
+    },
+  "UPDATE squad SET p_unavailable = ?, p_untype = 'I' WHERE id = ?": {
+    width: 2,
+    change: (row, [out]) => withValues(row, { p_unavailable: stored(out), p_untype: "I" }),
+  },
+  "UPDATE squad SET p_unavailable = ?, p_untype = 'S' WHERE id = ?": {
+    width: 2,
+    change: (row, [out]) => withValues(row, { p_unavailable: stored(out), p_untype: "S" }),
+  },
+  "UPDATE squad SET p_rating = ? WHERE id = ?": {
+    width: 2,
+    change: (row, [rating]) => withValues(row, { p_rating: stored(rating) }),
+  },
+  "UPDATE squad SET p_form = -2 WHERE id = ?": { width: 1, change: (row) => ({ ...row, p_form: -2 }) },
+  "UPDATE squad SET p_form = -1 WHERE id = ?": { width: 1, change: (row) => ({ ...row, p_form: -1 }) },
+};
+
+const VALUES = /\(VALUES ((?:\(\?(?:, \?)*\))(?:, \(\?(?:, \?)*\))*)\) AS v/;
+
+/**
+ * The players' new rows, by id, from the values of a write in `WRITES_BY_ID`; null where an id is not a
+ * whole number (SQLite would compare it otherwise) or named twice (only one of its groups would
+ * be taken), or where the text is not in exactly that form.
+ */
+function byId(
+  sql: string,
+  params: readonly SqlValue[],
+): { ids: Map<number, SqlValue[]>; change: Change } | null {
+  const values = VALUES.exec(sql);
+  const known = WRITES_BY_ID[values ? sql.replace(values[0], "(VALUES …) AS v") : sql];
+  if (!known || params.length % known.width !== 0) return null;
+  const groups = params.length / known.width;
+  if (
+    values &&
+    values[1] !==
+      Array(groups)
+        .fill(`(${Array(known.width).fill("?").join(", ")})`)
+        .join(", ")
+  )
+    return null;
+  if (!values && groups !== 1) return null;
+  const ids = new Map<number, SqlValue[]>();
+  for (let i = 0; i < params.length; i += known.width) {
+    const group = params.slice(i, i + known.width);
+    const id = values ? group[0] : group[known.width - 1];
+    if (!whole(id) || ids.has(id)) return null;
+    ids.set(id, group);
+  }
+  return { ids, change: known.change };
+}
+
+const PLAYED = "UPDATE squad SET p_pld = p_pld + 1, p_plds = p_plds + 1 WHERE p_xi = 1";
+const LEAVES = "DELETE FROM squad WHERE id = ?";
+
+/** The squad after one of its writes, in id order; null where it is not one followed. */
+export function squadAfter(
+  sql: string,
+  params: readonly SqlValue[],
+  rows: readonly SqlRow[],
+): SqlRow[] | null {
+  if (sql === PLAYED) {
+    const next: SqlRow[] = [];
+    for (const row of rows) {
+      // A stored 1 or 1.0 is 1 to SQLite, and text never is.
+      const played =
+        row.p_xi === 1 ? withValues(row, { p_pld: plus(row.p_pld, 1), p_plds: plus(row.p_plds, 1) }) : row;
+      if (!played) return null;
+      next.push(played);
+    }
+    return next;
+  }
+  if (sql === LEAVES)
+    return whole(params[0]) && params.length === 1 ? rows.filter((r) => r.id !== params[0]) : null;
+  const write = byId(sql, params);
+  if (!write) return null;
+  const next: SqlRow[] = [];
+  for (const row of rows) {
+    const values = write.ids.get(row.id as number);
+    const changed = values ? write.change(row, values) : row;
+    if (!changed) return null;
+    next.push(changed);
+  }
+  return next;
+}
+
+const squad = new KeptRows("squad", "SELECT * FROM squad ORDER BY id", squadAfter);
+
+/**
+ * Hands the squad on in an open transaction, in id order, read only where it may have changed
+ * since it was kept; it must come first in its transaction.
+ */
+export function withSquad(
+  tx: Transaction,
+  db: Database,
+  use: (tx: Transaction, rows: readonly SqlRow[]) => void,
+): void {
+  squad.within(tx, db, use);
+}
+
+/**
+ * Hands the squad on in the order of `keys`, as `read` (the squad in that order) gives it; made
+ * from the squad kept where every value's order is certain, and read otherwise.
+ */
+export function withSquadIn(
+  tx: Transaction,
+  db: Database,
+  keys: readonly OrderKey[],
+  read: string,
+  use: (tx: Transaction, rows: readonly SqlRow[]) => void,
+): void {
+  squad.within(tx, db, (t, rows) => {
+    const ordered = orderedAs(rows, keys);
+    if (ordered) use(t, ordered);
+    else t.executeSql(read, [], (t2, rs) => use(t2, rs.rows));
+  });
+}
+
+/** An order of the squad: its text in an ORDER BY, and its keys. */
+export interface SquadOrder {
+  text: string;
+  keys: readonly OrderKey[];
+}
+
+export const BY_ID: SquadOrder = { text: "id", keys: [column("id")] };
+
+/**
+ * Hands on the player at `position` of the squad in `order`, as `ORDER BY … LIMIT 1 OFFSET ?`
+ * reads him, or undefined where there is none; it must come first in its transaction.
+ */
+export function withPlayerAt(
+  tx: Transaction,
+  db: Database,
+  order: SquadOrder,
+  position: number,
+  use: (tx: Transaction, row: SqlRow | undefined) => void,
+): void {
+  const read = `SELECT * FROM squad ORDER BY ${order.text} LIMIT 1 OFFSET ?`;
+  squad.within(tx, db, (t, rows) => {
+    // SQLite alone says what an offset that is not a whole number, or is negative, means.
+    const ordered = Number.isSafeInteger(position) && position >= 0 ? orderedAs(rows, order.keys) : null;
+    if (ordered) use(t, ordered[position]);
+    else t.executeSql(read, [position], (t2, rs) => use(t2, rs.rows[0]));
+  });
+}

@@ -1,0 +1,62 @@
+// Rows put in the order SQLite's ORDER BY gives them, where that order is certain from their
+// values: numbers and NULLs, compared as SQLite compares them (NULL first). Rows that tie on every
+// key keep the order they come in: SQLite's sort keeps the order it scanned a table in, which for
+// a table without an index is rowid order. Any other value (text, a blob, a number too large to
+// be held exactly) leaves the order to SQLite.
+import type { SqlRow, SqlValue } from "../platform/sql/types.ts";
+
+/** A key's value for a row: a number or NULL; undefined where its order is not certain here. */
+export type KeyValue = number | null | undefined;
+
+export interface OrderKey {
+  of: (row: SqlRow) => KeyValue;
+  down?: boolean;
+}
+
+/** Below this every number compares and adds as SQLite's integers and reals do. */
+const EXACT = 2 ** 53;
+
+/** A stored value as a key. */
+export function keyOf(v: SqlValue): KeyValue {
+  if (v === null) return null;
+  return typeof v === "number" && Math.abs(v) < EXACT ? v : undefined;
+}
+
+/** `a + b` as SQLite adds two stored values: NULL where either is. */
+export function sumOf(a: SqlValue, b: SqlValue): KeyValue {
+  if (a === null || b === null) return null;
+  return typeof a === "number" && typeof b === "number" && Math.abs(a) < EXACT / 2 && Math.abs(b) < EXACT / 2
+    ? a + b
+    : undefined;
+}
+
+export const column = (name: string, down = false): OrderKey => ({ of: (row) => keyOf(row[name]), down });
+
+function compare(a: number | null, b: number | null): number {
+  if (a === b) return 0;
+  if (a === null) return -1;
+  if (b === null) return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** `rows` (in rowid order) in the order of `keys`; null where some value's order is not certain. */
+export function orderedAs(rows: readonly SqlRow[], keys: readonly OrderKey[]): SqlRow[] | null {
+  const keyed: { row: SqlRow; values: (number | null)[] }[] = [];
+  for (const row of rows) {
+    const values: (number | null)[] = [];
+    for (const k of keys) {
+      const v = k.of(row);
+      if (v === undefined) return null;
+      values.push(v);
+    }
+    keyed.push({ row, values });
+  }
+  keyed.sort((a, b) => {
+    for (let i = 0; i < keys.length; i++) {
+      const c = compare(a.values[i], b.values[i]);
+      if (c !== 0) return keys[i].down ? -c : c;
+    }
+    return 0;
+  });
+  return keyed.map((k) => k.row);
+}
