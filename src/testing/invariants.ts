@@ -24,13 +24,19 @@ const FIXED_ROWS: [string, number][] = [
   ["club_records", 8],
   ["weekly_finances", 1],
 ];
+/** Each of them with the name of the figure that counts its rows, made once. */
+const FIXED_COUNTS = FIXED_ROWS.map(([table, want]): [string, number, string] => [
+  table,
+  want,
+  `${table}_rows`,
+]);
 
 /**
  * One row of figures: each fixed table's rows, the seats of the stands in use, the financial
  * statements waiting, the players who share their name with another or have none (only among
  * them can one be twice), and the config row's fields, null where there is no config row.
  */
-const FIGURES = `SELECT ${FIXED_ROWS.map(([t]) => `(SELECT count(*) FROM ${t}) AS ${t}_rows`).join(", ")},
+const FIGURES = `SELECT ${FIXED_COUNTS.map(([t, , rows]) => `(SELECT count(*) FROM ${t}) AS ${rows}`).join(", ")},
   (SELECT SUM(stand_capacity) FROM stadium_info WHERE stand_built > 0) AS seats,
   (SELECT count(*) FROM news_items WHERE news_headline = 'Last Week''s Financial Report') AS waiting,
   (SELECT count(*) - count(DISTINCT p_name) FROM squad) AS namesakes,
@@ -134,8 +140,8 @@ function look(db: Database): Promise<Look> {
 /** Returns the first broken invariant, or null. */
 export async function brokenInvariant(h: Stored): Promise<string | null> {
   const seen = await look(h.db);
-  for (const [table, want] of FIXED_ROWS) {
-    const n = Number(seen.figures[`${table}_rows`]);
+  for (const [table, want, rows] of FIXED_COUNTS) {
+    const n = Number(seen.figures[rows]);
     if (n !== want) return `${table} rows: ${n}, expected ${want}`;
   }
   const cfg = seen.figures;

@@ -279,7 +279,11 @@ export async function step(h: Headless, chairman: Chairman): Promise<"gameover" 
       return null;
     case "news_page": {
       const headline = h.screens.text("news_headline");
-      const ops: [string, string] = [s.fnname1, h.screens.visible("newsbut2") ? s.fnname2 : ""];
+      // Most items name no second operation, and then whether the second button shows tells nothing.
+      const ops: [string, string] = [
+        s.fnname1,
+        s.fnname2 !== "" && h.screens.visible("newsbut2") ? s.fnname2 : "",
+      ];
       const item = new ItemOnScreen(h, headline, ops);
       const gameover = headline.startsWith("Game Over for");
       if (gameover) {

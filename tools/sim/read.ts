@@ -64,32 +64,46 @@ const YEARS = threeOf("Contract", false);
 const BID = new RegExp(`A bid of ${POUNDS}`);
 const SALE = new RegExp(`The ${POUNDS} deal to sell`);
 const VALUE = new RegExp(`Value: ${POUNDS}`);
+const CARD = /([GDMA])(\d+)Age (\d+)/;
+const FIXED_WAGE = /Wages£(\d+)pw/;
+const MONEY = /Money: £(-?\d+)/;
+const WAGE_BILL = /Current wage bill: £(-?\d+)/;
+const RECOMMENDED = /Recommended max wage bill: £(-?\d+)/;
+const STATUS = /Squad status: (First Team|Reserve)/;
+const CURRENT_WAGE = /Current Wage: £(\d+)/;
+const COMPENSATION = /£(\d+) in compensation/;
+const DEMAND = /increase to £(\d+) per week/;
+const FREE = /on a free transfer/;
 
 function three(text: string, re: RegExp): number[] | undefined {
   const m = re.exec(text);
   return m ? [money(m[1]), money(m[2]), money(m[3])] : undefined;
 }
 
+/** Sets a figure the item shows; one it does not show stays missing. */
+function put<K extends keyof ItemFigures>(f: ItemFigures, key: K, value: ItemFigures[K] | undefined): void {
+  if (value !== undefined) f[key] = value;
+}
+
 export function readItem(text: string): ItemFigures {
   const f: ItemFigures = {};
-  const card = /([GDMA])(\d+)Age (\d+)/.exec(text);
+  const card = CARD.exec(text);
   if (card) f.card = { pos: card[1] as PositionLetter, rating: Number(card[2]), age: Number(card[3]) };
-  f.prices = three(text, PRICES);
-  const fixed = /Wages£(\d+)pw/.exec(text);
-  f.wages = fixed ? [Number(fixed[1])] : three(text, WAGES);
-  f.years = three(text, YEARS);
-  f.money = after(text, /Money: £(-?\d+)/);
-  f.wagebill = after(text, /Current wage bill: £(-?\d+)/);
-  f.recommended = after(text, /Recommended max wage bill: £(-?\d+)/);
-  f.bid = after(text, BID) ?? after(text, SALE);
-  f.value = after(text, VALUE);
-  const status = /Squad status: (First Team|Reserve)/.exec(text);
+  put(f, "prices", three(text, PRICES));
+  const fixed = FIXED_WAGE.exec(text);
+  put(f, "wages", fixed ? [Number(fixed[1])] : three(text, WAGES));
+  put(f, "years", three(text, YEARS));
+  put(f, "money", after(text, MONEY));
+  put(f, "wagebill", after(text, WAGE_BILL));
+  put(f, "recommended", after(text, RECOMMENDED));
+  put(f, "bid", after(text, BID) ?? after(text, SALE));
+  put(f, "value", after(text, VALUE));
+  const status = STATUS.exec(text);
   if (status) f.firstTeam = status[1] === "First Team";
-  f.currentWage = after(text, /Current Wage: £(\d+)/);
-  f.compensation = after(text, /£(\d+) in compensation/);
-  f.demand = after(text, /increase to £(\d+) per week/);
-  if (/on a free transfer/.test(text)) f.free = true;
-  for (const k of Object.keys(f) as (keyof ItemFigures)[]) if (f[k] === undefined) delete f[k];
+  put(f, "currentWage", after(text, CURRENT_WAGE));
+  put(f, "compensation", after(text, COMPENSATION));
+  put(f, "demand", after(text, DEMAND));
+  if (FREE.test(text)) f.free = true;
   return f;
 }
 
