@@ -3,6 +3,7 @@ import { describe, test } from "node:test";
 import { textWithBreaks } from "../../src/core/markup.ts";
 import { getNews } from "../../src/core/news.ts";
 import { queue } from "../../src/testing/news.ts";
+import { first } from "./answers.ts";
 import { chairmen, type NewsChoice } from "./chairman.ts";
 import { step } from "./drive.ts";
 import { quietSummary } from "./trips.ts";
@@ -32,7 +33,10 @@ describe("a news item as the chairman reads it", () => {
         const seen: NewsChoice[] = [];
         const reader = {
           ...chairmen.first,
-          answer: (item: NewsChoice) => (seen.push(item), { button: 1 as const }),
+          answer: (item: NewsChoice) => {
+            seen.push(item);
+            return first;
+          },
         };
         await step(h, reader);
         assert.deepEqual(

@@ -101,7 +101,7 @@ test("a game killed at random moments over two season turns resumes whole every 
   const life = new SeededRandom(12);
   const kills = await playThroughDeaths(
     2,
-    (file) => new MortalConnection(file, 100 + Math.floor(life.next() * 600)),
+    (file) => new MortalConnection(file, 100 + Math.floor(life.next() * 400)),
   );
   assert.ok(kills >= 20, `only ${kills} deaths`);
 });
