@@ -72,8 +72,6 @@ const copy = (t: Tag): Found => ({
   selfClosing: t.selfClosing,
 });
 
-const QUOTE = 34;
-
 /** The attributes stored markup never keeps, whatever its context. */
 const STRIPPED = ["id", "style", "data-stored", "data-clear"];
 
@@ -205,50 +203,6 @@ class OpenElements {
   }
 }
 
-/**
- * Where each `id="` of the markup stands, in order: a search for that short word and a look at
- * what follows each is quicker than one for a whole `id="…"`. The markup is searched only as far as
- * a find needs, and the places a change leaves as they were are kept through it.
- */
-class IdPlaces {
-  private places: number[] = [];
-  /** Every `id="` that starts before this is in `places`. */
-  private searched = 0;
-
-  /** The `n`th place, or -1 past the last. */
-  at(markup: string, n: number): number {
-    while (n >= this.places.length && this.searched < markup.length) {
-      const at = markup.indexOf('id="', this.searched);
-      if (at < 0) this.searched = markup.length;
-      else {
-        this.places.push(at);
-        this.searched = at + 4;
-      }
-    }
-    return n < this.places.length ? this.places[n] : -1;
-  }
-
-  /** Follows the markup from `from` to `to` replaced by `length` characters, `markup` as it is now. */
-  spliced(markup: string, from: number, to: number, length: number): void {
-    // One that starts three or more before the change ends before it; one after it only moves.
-    const keep = Math.max(0, from - 3);
-    if (this.searched <= keep) return;
-    const places = this.places.filter((at) => at < keep);
-    if (this.searched < to) {
-      this.places = places;
-      this.searched = keep;
-      return;
-    }
-    const end = from + length;
-    for (let at = markup.indexOf('id="', keep); at >= 0 && at < end; at = markup.indexOf('id="', at + 4))
-      places.push(at);
-    const delta = length - (to - from);
-    for (const at of this.places) if (at >= to) places.push(at + delta);
-    this.places = places;
-    this.searched += delta;
-  }
-}
-
 export class ShownMarkup {
   private texts = new Map<string, string>();
   private found = new Map<string, Found | null>();
@@ -257,7 +211,6 @@ export class ShownMarkup {
   private live: Control[] | null = null;
   /** Where each hidden element of the game's markup starts and its content ends. */
   private hiddenSpans: [number, number][] | null = null;
-  private idPlaces = new IdPlaces();
 
   constructor(private markup: string) {}
 
@@ -271,7 +224,6 @@ export class ShownMarkup {
     // leaves the markup, and everything read from it, as it was.
     if (to - from === text.length && m.startsWith(text, from)) return;
     this.markup = m.slice(0, from) + text + m.slice(to);
-    this.idPlaces.spliced(this.markup, from, to, text.length);
     const ids = text.includes('id="');
     const delta = text.length - (to - from);
     for (const [id, el] of this.found) {
@@ -290,9 +242,9 @@ export class ShownMarkup {
     if (el === undefined) {
       el = null;
       const m = this.markup;
-      const value = escapeHtml(id);
-      for (let n = 0, at = this.idPlaces.at(m, 0); at >= 0; at = this.idPlaces.at(m, ++n)) {
-        if (!m.startsWith(value, at + 4) || m.charCodeAt(at + 4 + value.length) !== QUOTE) continue;
+      // One search for the whole `id="…"` finds each place it is written, in order.
+      const written = `id="${escapeHtml(id)}"`;
+      for (let at = m.indexOf(written); at >= 0; at = m.indexOf(written, at + 1)) {
         const lt = m.lastIndexOf("<", at);
         const t = lt >= 0 ? startTagAt(m, lt) : null;
         const found = t && t.end > at ? copy(t) : null;
