@@ -36,13 +36,23 @@ function dropsRow(point: BalancePoint, row: SqlRow): boolean | null {
 }
 
 /**
+ * Whether the delete drops any of `rows`, in read order. What it drops is the oldest seasons and
+ * what is not earlier than the new point, so the first row and the last tell; SQLite orders a cell
+ * that is not a number after every number, so one such among them is always last or harmless.
+ */
+function dropsAny(point: BalancePoint, rows: readonly SqlRow[]): boolean {
+  if (rows.length === 0) return false;
+  return dropsRow(point, rows[0]) !== false || dropsRow(point, rows[rows.length - 1]) !== false;
+}
+
+/**
  * Records one statement. A point that is not later than the last one means the week was played
  * again from an earlier state: what came after it is dropped, as are seasons before the previous.
  * The delete runs only where the rows kept hold something it drops.
  */
 export function recordBalanceIn(db: Database, tx: Transaction, point: BalancePoint): void {
   balances.within(tx, db, (t, rows) => {
-    if (rows.some((r) => dropsRow(point, r) !== false))
+    if (dropsAny(point, rows))
       t.executeSql(
         "DELETE FROM balance_history WHERE season < ? OR season > ? OR (season = ? AND week >= ?)",
         [point.season - 1, point.season, point.season, point.week],

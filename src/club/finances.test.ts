@@ -284,6 +284,32 @@ test("a statement clears old balances only where there are some, and sees points
       { deletes: 0, reads: 0 },
     ],
     [["UPDATE config SET year = 2015"], 45000, ["2014/1 £46000", "2015/1 £45000"], { deletes: 1, reads: 0 }],
+    // A week that is not a number comes after the numbers of its season: the last season's stays,
+    // this season's goes, and the rows are then read again.
+    [
+      [
+        "INSERT INTO balance_history (season, week, money) VALUES (2014, 'late', 7)",
+        "UPDATE config SET week = 2",
+      ],
+      44000,
+      ["2014/1 £46000", "2014/late £7", "2015/1 £45000", "2015/2 £44000"],
+      { deletes: 0, reads: 1 },
+    ],
+    [
+      [
+        "INSERT INTO balance_history (season, week, money) VALUES (2015, 'late', 8)",
+        "UPDATE config SET week = 3",
+      ],
+      43000,
+      ["2014/1 £46000", "2014/late £7", "2015/1 £45000", "2015/2 £44000", "2015/3 £43000"],
+      { deletes: 1, reads: 1 },
+    ],
+    [
+      ["UPDATE config SET week = 4"],
+      42000,
+      ["2014/1 £46000", "2014/late £7", "2015/1 £45000", "2015/2 £44000", "2015/3 £43000", "2015/4 £42000"],
+      { deletes: 0, reads: 1 },
+    ],
   ];
   for (const [before, money, stored, counts] of steps) {
     for (const sql of before) await query(h.db, sql);
