@@ -4,7 +4,7 @@ import { TABLES } from "../core/schema.ts";
 import { OrderedDatabase } from "../platform/sql/engine.ts";
 import { BetterSqliteConnection } from "../platform/sql/nodeBackend.ts";
 import type { ResultSet, SqlRow, SqlValue } from "../platform/sql/types.ts";
-import { BY_ID, type SquadOrder, withPlayerAt, withSquad } from "./keptSquad.ts";
+import { BY_ID, type SquadOrder, withPlayer, withPlayerAt, withSquad } from "./keptSquad.ts";
 import { column } from "./rowOrder.ts";
 
 const READ = "SELECT * FROM squad ORDER BY id";
@@ -214,6 +214,39 @@ describe("a player drawn by his place in the squad", () => {
           }
           assert.deepEqual(found, stored, `ORDER BY ${order.text} OFFSET ${position}, text place: ${mixed}`);
         }
+    }
+  });
+});
+
+describe("a player named by id", () => {
+  test("is the player SQLite's WHERE id = ? AND p_name = ? finds, a name stored as a number never matching text", async () => {
+    const { conn, db, squad, run } = setUp();
+    await run("UPDATE squad SET p_name = 5 WHERE id = 4");
+    await squad();
+    const cases: [number, string | undefined][] = [
+      [1, "Abel"],
+      [1, "abel"],
+      [2, "Abel"],
+      [9, "Abel"],
+      [4, "5"],
+      [4, undefined],
+      [9, undefined],
+      [1.5, undefined],
+      [3, "Cole\uDC00"],
+    ];
+    for (const [id, name] of cases) {
+      let found: SqlRow | undefined;
+      db.transaction((tx) =>
+        withPlayer(tx, db, id, name, (_t, row) => {
+          found = row;
+        }),
+      );
+      await db.idle();
+      const stored =
+        name === undefined
+          ? conn.run("SELECT * FROM squad WHERE id = ?", [id]).rows[0]
+          : conn.run("SELECT * FROM squad WHERE id = ? AND p_name = ?", [id, name]).rows[0];
+      assert.deepEqual(found, stored, `id ${id}, name ${name}`);
     }
   });
 });

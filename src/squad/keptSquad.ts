@@ -32,12 +32,8 @@ function plus(v: SqlValue, n: number): SqlValue | undefined {
 
 /** A row with `set` over it; null where a value cannot be told. */
 function withValues(row: SqlRow, set: Record<string, SqlValue | undefined>): SqlRow | null {
-  const next = { ...row };
-  for (const [name, v] of Object.entries(set)) {
-    if (v === undefined) return null;
-    next[name] = v;
-  }
-  return next;
+  for (const name in set) if (set[name] === undefined) return null;
+  return { ...row, ...(set as SqlRow) };
 }
 
 /**
@@ -85,41 +81,62 @@ const WRITES_BY_ID: Readonly<Record<string, { width: number; change: Change }>> 
 };
 
 const VALUES = /\(VALUES ((?:\(\?(?:, \?)*\))(?:, \(\?(?:, \?)*\))*)\) AS v/;
+const PLAYED = "UPDATE squad SET p_pld = p_pld + 1, p_plds = p_plds + 1 WHERE p_xi = 1";
+const LEAVES = "DELETE FROM squad WHERE id = ?";
+
+/** A write in `WRITES_BY_ID`, with the number of players its text has room for. */
+interface ById {
+  width: number;
+  change: Change;
+  grouped: boolean;
+  groups: number;
+}
+type Known = ById | "played" | "leaves";
+
+/** A write's text as one followed, or null; each text judged once (the game's are a fixed set). */
+const judged = new Map<string, Known | null>();
+const MAX_JUDGED = 1000;
+
+function known(sql: string): Known | null {
+  let k = judged.get(sql);
+  if (k === undefined) {
+    if (judged.size >= MAX_JUDGED) judged.clear();
+    k = judge(sql);
+    judged.set(sql, k);
+  }
+  return k;
+}
+
+/** Only a text in exactly the form of one in `WRITES_BY_ID`, every group all placeholders, is followed. */
+function judge(sql: string): Known | null {
+  if (sql === PLAYED) return "played";
+  if (sql === LEAVES) return "leaves";
+  const values = VALUES.exec(sql);
+  const write = WRITES_BY_ID[values ? sql.replace(values[0], "(VALUES …) AS v") : sql];
+  if (!write) return null;
+  if (!values) return { ...write, grouped: false, groups: 1 };
+  const group = `(${Array(write.width).fill("?").join(", ")})`;
+  const groups = values[1].split("), (").length;
+  if (values[1] !== Array(groups).fill(group).join(", ")) return null;
+  return { ...write, grouped: true, groups };
+}
 
 /**
- * The players' new rows, by id, from the values of a write in `WRITES_BY_ID`; null where an id is not a
- * whole number (SQLite would compare it otherwise) or named twice (only one of its groups would
- * be taken), or where the text is not in exactly that form.
+ * The values of a write in `WRITES_BY_ID`, by the id of the player they are for; null where an id
+ * is not a whole number (SQLite would compare it otherwise) or is named twice (only one of its
+ * groups would be taken).
  */
-function byId(
-  sql: string,
-  params: readonly SqlValue[],
-): { ids: Map<number, SqlValue[]>; change: Change } | null {
-  const values = VALUES.exec(sql);
-  const known = WRITES_BY_ID[values ? sql.replace(values[0], "(VALUES …) AS v") : sql];
-  if (!known || params.length % known.width !== 0) return null;
-  const groups = params.length / known.width;
-  if (
-    values &&
-    values[1] !==
-      Array(groups)
-        .fill(`(${Array(known.width).fill("?").join(", ")})`)
-        .join(", ")
-  )
-    return null;
-  if (!values && groups !== 1) return null;
+function byId(write: ById, params: readonly SqlValue[]): Map<number, SqlValue[]> | null {
+  if (params.length !== write.groups * write.width) return null;
   const ids = new Map<number, SqlValue[]>();
-  for (let i = 0; i < params.length; i += known.width) {
-    const group = params.slice(i, i + known.width);
-    const id = values ? group[0] : group[known.width - 1];
+  for (let i = 0; i < params.length; i += write.width) {
+    const group = params.slice(i, i + write.width);
+    const id = write.grouped ? group[0] : group[write.width - 1];
     if (!whole(id) || ids.has(id)) return null;
     ids.set(id, group);
   }
-  return { ids, change: known.change };
+  return ids;
 }
-
-const PLAYED = "UPDATE squad SET p_pld = p_pld + 1, p_plds = p_plds + 1 WHERE p_xi = 1";
-const LEAVES = "DELETE FROM squad WHERE id = ?";
 
 /** The squad after one of its writes, in id order; null where it is not one followed. */
 export function squadAfter(
@@ -127,8 +144,12 @@ export function squadAfter(
   params: readonly SqlValue[],
   rows: readonly SqlRow[],
 ): SqlRow[] | null {
-  if (sql === PLAYED) {
-    const next: SqlRow[] = [];
+  const write = known(sql);
+  if (write === null) return null;
+  if (write === "leaves")
+    return params.length === 1 && whole(params[0]) ? rows.filter((r) => r.id !== params[0]) : null;
+  const next: SqlRow[] = [];
+  if (write === "played") {
     for (const row of rows) {
       // A stored 1 or 1.0 is 1 to SQLite, and text never is.
       const played =
@@ -138,13 +159,10 @@ export function squadAfter(
     }
     return next;
   }
-  if (sql === LEAVES)
-    return whole(params[0]) && params.length === 1 ? rows.filter((r) => r.id !== params[0]) : null;
-  const write = byId(sql, params);
-  if (!write) return null;
-  const next: SqlRow[] = [];
+  const ids = byId(write, params);
+  if (!ids) return null;
   for (const row of rows) {
-    const values = write.ids.get(row.id as number);
+    const values = ids.get(row.id as number);
     const changed = values ? write.change(row, values) : row;
     if (!changed) return null;
     next.push(changed);
@@ -209,5 +227,32 @@ export function withPlayerAt(
     const ordered = Number.isSafeInteger(position) && position >= 0 ? orderedAs(rows, order.keys) : null;
     if (ordered) use(t, ordered[position]);
     else t.executeSql(read, [position], (t2, rs) => use(t2, rs.rows[0]));
+  });
+}
+
+/**
+ * Hands on the player with this id, and where `name` is given with that name, as `SELECT * FROM
+ * squad WHERE id = ? AND p_name = ?` reads him, or undefined where there is none; it must come
+ * first in its transaction.
+ */
+export function withPlayer(
+  tx: Transaction,
+  db: Database,
+  id: number,
+  name: string | undefined,
+  use: (tx: Transaction, row: SqlRow | undefined) => void,
+): void {
+  const read =
+    name === undefined
+      ? "SELECT * FROM squad WHERE id = ?"
+      : "SELECT * FROM squad WHERE id = ? AND p_name = ?";
+  squad.within(tx, db, (t, rows) => {
+    // An id that is not a whole number, or a name SQLite would store otherwise, is SQLite's to compare.
+    if (whole(id) && (name === undefined || !SURROGATE.test(name)))
+      use(
+        t,
+        rows.find((r) => r.id === id && (name === undefined || r.p_name === name)),
+      );
+    else t.executeSql(read, name === undefined ? [id] : [id, name], (t2, rs) => use(t2, rs.rows[0]));
   });
 }

@@ -4,6 +4,7 @@ import { type Game, transact } from "../core/game.ts";
 import { getNews } from "../core/news.ts";
 import { RESUME, writeConfigIn } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import { withPlayer } from "./keptSquad.ts";
 
 /**
  * Starts the news flow from the profile with the item just queued in `tx`. The flow is stored as the
@@ -36,8 +37,7 @@ export function profilePlayer(
     return;
   }
   transact(g, (tx) =>
-    tx.executeSql("SELECT * FROM squad WHERE id = ?", [id], (t, rs) => {
-      const row = rs.rows[0];
+    withPlayer(tx, g.db, id, undefined, (t, row) => {
       if (row) then(t, row);
       else g.log.line(`${what} ignored: no player ${id} in the squad`);
     }),

@@ -32,31 +32,29 @@ export function sumOf(a: SqlValue, b: SqlValue): KeyValue {
 
 export const column = (name: string, down = false): OrderKey => ({ of: (row) => keyOf(row[name]), down });
 
-function compare(a: number | null, b: number | null): number {
-  if (a === b) return 0;
-  if (a === null) return -1;
-  if (b === null) return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 /** `rows` (in rowid order) in the order of `keys`; null where some value's order is not certain. */
 export function orderedAs(rows: readonly SqlRow[], keys: readonly OrderKey[]): SqlRow[] | null {
-  const keyed: { row: SqlRow; values: (number | null)[] }[] = [];
-  for (const row of rows) {
-    const values: (number | null)[] = [];
-    for (const k of keys) {
-      const v = k.of(row);
+  const k = keys.length;
+  // NULL ranks below every number, as no number held here is infinite.
+  const values: number[] = new Array(rows.length * k);
+  for (let i = 0; i < rows.length; i++)
+    for (let j = 0; j < k; j++) {
+      const v = keys[j].of(rows[i]);
       if (v === undefined) return null;
-      values.push(v);
+      values[i * k + j] = v === null ? Number.NEGATIVE_INFINITY : v;
     }
-    keyed.push({ row, values });
-  }
-  keyed.sort((a, b) => {
-    for (let i = 0; i < keys.length; i++) {
-      const c = compare(a.values[i], b.values[i]);
-      if (c !== 0) return keys[i].down ? -c : c;
+  const up = keys.map((key) => !key.down);
+  const order: number[] = [];
+  for (let i = 0; i < rows.length; i++) order.push(i);
+  order.sort((a, b) => {
+    for (let j = 0; j < k; j++) {
+      const x = values[a * k + j];
+      const y = values[b * k + j];
+      if (x !== y) return x < y === up[j] ? -1 : 1;
     }
     return 0;
   });
-  return keyed.map((k) => k.row);
+  const ordered: SqlRow[] = [];
+  for (const i of order) ordered.push(rows[i]);
+  return ordered;
 }

@@ -3,6 +3,7 @@
 // that is gone, is not the player the item was about.
 import { type Game, transact } from "../core/game.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import { withPlayer } from "./keptSquad.ts";
 
 export interface Player {
   id: number;
@@ -59,8 +60,7 @@ export function rereadPlayer(
   act: (tx: Transaction, p: Player) => void,
 ): void {
   transact(g, (tx) =>
-    tx.executeSql("SELECT * FROM squad WHERE id = ? AND p_name = ?", [id, name], (t, rs) => {
-      const row = rs.rows[0];
+    withPlayer(tx, g.db, id, name, (t, row) => {
       if (row) act(t, toPlayer(row));
       else g.log.line(`${what} ignored: no player ${id} named ${name} in the squad`);
     }),

@@ -5,7 +5,7 @@ import { type Game, transactBehindBusy } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
 import { tableRegion } from "../core/tableRegion.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
-import { withSquadIn } from "./keptSquad.ts";
+import { withPlayer, withSquadIn } from "./keptSquad.ts";
 import { calcPlayerval, getPlayer, nFormatter } from "./players.ts";
 import { column } from "./rowOrder.ts";
 
@@ -73,7 +73,7 @@ function formCell(row: SqlRow): Markup {
 
 export function loadPlayerPage(g: Game, id: number): void {
   transactBehindBusy(g, (tx) =>
-    tx.executeSql("SELECT * FROM squad WHERE id = ?", [id], (t, rs) => showPlayer(g, t, rs.rows)),
+    withPlayer(tx, g.db, id, undefined, (t, row) => showPlayer(g, t, row ? [row] : [])),
   );
 }
 
