@@ -5,6 +5,7 @@ import { runningCosts, ticketPrices } from "../core/data/index.ts";
 import { type Game, type OperationMap, transact, writeConfig } from "../core/game.ts";
 import { getNews } from "../core/news.ts";
 import { checkPercentages, copyConfigRow, RESUME, storedConfigFault, writeConfigIn } from "../core/state.ts";
+import { withConfigRows } from "../core/stateKept.ts";
 import { lastResult } from "../matchday/fixtures.ts";
 import { closedLeagueTable, leagueTable } from "../matchday/leagueTable.ts";
 import { restWeekGroundCost } from "../matchday/matchRules.ts";
@@ -49,10 +50,10 @@ export function summerSteps(week: number): WeekStep[] {
   return steps;
 }
 
-/** Ends a worked-through queue: a fresh selection, then the stored state reloaded. */
+/** Ends a worked-through queue: a fresh selection, then the stored state reloaded (from its copy while that stands). */
 export function nextWeek(g: Game): void {
   pickTeam(g);
-  transact(g, (tx) => tx.executeSql("SELECT * FROM config", [], (t, rs) => showWeek(g, t, rs.rows)));
+  transact(g, (tx) => withConfigRows(tx, g.db, (t, rows) => showWeek(g, t, rows)));
 }
 
 /** Loads the stored state and resumes where the week stood. */

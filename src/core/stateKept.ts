@@ -1,0 +1,190 @@
+// The `config` row as storage holds it, kept between the reloads of the Game state. The storage
+// engine counts every statement that may write the table (and every rollback); each write the game
+// makes to the one row is followed into the copy where its effect is plain from its text (a column
+// set to a value bound or written out, or moved by one), so a week's end reloads the state from the
+// copy, without a read, while the count stands where the copy was made. A write of any other form
+// forgets the copy, and the row is read again. The copy belongs to the running game alone: after a
+// restart, or on another database, the row is read.
+import { perDatabase } from "../platform/sql/perDatabase.ts";
+import { toRow } from "../platform/sql/rows.ts";
+import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+import { mayWrite } from "../platform/sql/writes.ts";
+import { CONFIG_COLUMNS } from "./state.ts";
+
+const READ = "SELECT * FROM config";
+
+/** One column's new value (the column by its place in the row): a value bound, a number written out, or the column moved by either. */
+type Assignment =
+  | { at: number; kind: "set"; param: number }
+  | { at: number; kind: "literal"; value: number }
+  | { at: number; kind: "move"; sign: 1 | -1; param: number }
+  | { at: number; kind: "moveBy"; by: number };
+
+/** What a write of the one row does, judged once for each text; null where its effect is not plain. */
+export interface Plan {
+  assignments: Assignment[];
+  params: number;
+}
+
+/** The row's columns in table order, as a read of every column gives them. */
+const COLUMNS: readonly string[] = CONFIG_COLUMNS.map((c) => c[0]);
+
+const UPDATE_ROW = /^UPDATE config SET (.+) WHERE id = 1(?: RETURNING [\w, ]+)?$/s;
+const ASSIGNMENT = /^(\w+) = (?:(\?)|(-?\d+)|(\w+) ([+-]) (?:(\?)|(\d+)))$/;
+
+/** The assignments of a SET list, split at the commas outside brackets. */
+function splitAssignments(list: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let from = 0;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (c === "(") depth++;
+    else if (c === ")") depth--;
+    else if (c === "," && depth === 0) {
+      parts.push(list.slice(from, i).trim());
+      from = i + 1;
+    }
+  }
+  parts.push(list.slice(from).trim());
+  return parts;
+}
+
+export function planOf(sql: string): Plan | null {
+  const update = UPDATE_ROW.exec(sql);
+  if (!update) return null;
+  const assignments: Assignment[] = [];
+  const seen = new Set<string>();
+  let params = 0;
+  for (const part of splitAssignments(update[1])) {
+    const m = ASSIGNMENT.exec(part);
+    if (!m) return null;
+    const column = m[1];
+    const at = COLUMNS.indexOf(column);
+    // Every right-hand side reads the row as it was before: a column moved by another, or set
+    // twice, is not followed.
+    if (at < 1 || seen.has(column)) return null;
+    seen.add(column);
+    if (m[2]) assignments.push({ at, kind: "set", param: params++ });
+    else if (m[3] !== undefined) {
+      const value = Number(m[3]);
+      if (!Number.isSafeInteger(value)) return null;
+      assignments.push({ at, kind: "literal", value });
+    } else {
+      if (m[4] !== column) return null;
+      const sign = m[5] === "+" ? 1 : -1;
+      if (m[6]) assignments.push({ at, kind: "move", sign, param: params++ });
+      else {
+        const by = Number(m[7]);
+        if (!Number.isSafeInteger(by)) return null;
+        assignments.push({ at, kind: "moveBy", by: sign * by });
+      }
+    }
+  }
+  return { assignments, params };
+}
+
+/** Texts whose stored form may differ from the string bound: SQLite stores a lone surrogate as U+FFFD. */
+const SURROGATE = /[\uD800-\uDFFF]/;
+
+/** A bound value exactly as a read gives it back, or undefined where that is not certain. */
+function asStored(v: SqlValue | undefined): SqlValue | undefined {
+  if (v === null) return null;
+  if (typeof v === "number") return Number.isFinite(v) && !Object.is(v, -0) ? v : undefined;
+  if (typeof v === "string") return SURROGATE.test(v) ? undefined : v;
+  return undefined;
+}
+
+/** A whole number moved by a whole number, where SQLite and JavaScript agree exactly on the sum. */
+function moved(from: SqlValue | undefined, by: SqlValue | undefined): number | undefined {
+  if (typeof from !== "number" || typeof by !== "number") return undefined;
+  const sum = from + by;
+  const exact = Number.isSafeInteger(from) && Number.isSafeInteger(by) && Number.isSafeInteger(sum);
+  return exact && !Object.is(sum, -0) ? sum : undefined;
+}
+
+/**
+ * Brings the row's values, in table order, to what they are after a write of the row, from the
+ * text's plan and its values; false where the write's effect is not certain from them (the values
+ * are then part written, to be dropped).
+ */
+export function follow(values: SqlValue[], plan: Plan, params: readonly SqlValue[]): boolean {
+  if (params.length !== plan.params) return false;
+  for (const a of plan.assignments) {
+    let v: SqlValue | undefined;
+    if (a.kind === "set") v = asStored(params[a.param]);
+    else if (a.kind === "literal") v = a.value;
+    else if (a.kind === "move") {
+      const by = params[a.param];
+      v = moved(values[a.at], typeof by === "number" ? a.sign * by : undefined);
+    } else v = moved(values[a.at], a.by);
+    if (v === undefined) return false;
+    values[a.at] = v;
+  }
+  return true;
+}
+
+/** A read's one row as its values in table order, or null where it holds other columns or another number. */
+export function rowValues(row: SqlRow): SqlValue[] | null {
+  const keys = Object.keys(row);
+  if (row.id !== 1 || keys.length !== COLUMNS.length) return null;
+  for (let i = 0; i < keys.length; i++) if (keys[i] !== COLUMNS[i]) return null;
+  return COLUMNS.map((c) => row[c]);
+}
+
+interface Kept {
+  values: SqlValue[];
+  mark: number;
+}
+
+const MAX_PLANS = 200;
+
+const keptConfig = perDatabase((db: Database) => {
+  const plans = new Map<string, Plan | null>();
+  const kept: { now: Kept | null } = { now: null };
+  const changes = db.watch(
+    (sql) => mayWrite("config", sql),
+    (sql, params) => {
+      const last = kept.now;
+      if (!last) return;
+      kept.now = null;
+      // Only the one statement counted since the copy was made may be followed.
+      if (last.mark !== changes() - 1) return;
+      let plan = plans.get(sql);
+      if (plan === undefined) {
+        if (plans.size >= MAX_PLANS) plans.clear();
+        plan = planOf(sql);
+        plans.set(sql, plan);
+      }
+      if (plan && follow(last.values, plan, params)) {
+        last.mark = changes();
+        kept.now = last;
+      }
+    },
+  );
+  return { kept, changes };
+});
+
+/**
+ * Hands on the stored `config` rows in an open transaction, reading them only where they may have
+ * changed since they were kept. It must come first in its transaction, so the copy stands exactly
+ * where a read would.
+ */
+export function withConfigRows(
+  tx: Transaction,
+  db: Database,
+  use: (tx: Transaction, rows: SqlRow[]) => void,
+): void {
+  const { kept, changes } = keptConfig(db);
+  const last = kept.now;
+  if (last && last.mark === changes()) {
+    use(tx, [toRow(COLUMNS, last.values)]);
+    return;
+  }
+  tx.executeSql(READ, [], (t, rs) => {
+    // Only a table of one row, numbered 1, is what every write of the row by its number changes.
+    const values = rs.rows.length === 1 ? rowValues(rs.rows[0]) : null;
+    kept.now = values && { values, mark: changes() };
+    use(t, rs.rows);
+  });
+}
