@@ -139,6 +139,37 @@ describe("the chairmen answer the news by temperament", () => {
     assert.equal(chairmen.cautious.answer(reserve, club(), squad).button, 2, "a reserve is let go");
   });
 
+  test("the sensible two look at the squad list only where it decides the answer: a newcomer on a card", () => {
+    const request = item(
+      ["offerContract", "rejectContract"],
+      "Tom Cowley would like to sign an improved contract.Tom CowleyA27Age 21Current Wage: £9 Expiry: 2014Squad status: First TeamWages £7 £9 £11Contract 2014 2015 2016Current wage bill: £298Recommended max wage bill: £297View Squad",
+    );
+    const prospect = item(
+      ["doYouthContract", "getNews"],
+      "Withington's Youth Coach has selected Richard Mitchell as the best goalkeeper in this year's youth team. You can choose to offer him a professional contract or release him.Richard MitchellG11Age 17Wages£5pwContract 2015 2016 2017View Squad",
+    );
+    const cases: [string, NewsChoice, boolean][] = [
+      ["a target", target(36, "£1680 £2100 £2520"), true],
+      ["a youth prospect", prospect, true],
+      ["a target with no card", item(["buyBid", "dontBuy"], "Bid £1680 £2100 £2520Money: £30000"), false],
+      ["a contract request", request, false],
+      ["a bid for one of his players", bid("Reserve", 1600, 1245), false],
+    ];
+    for (const [name, news, looks] of cases) {
+      assert.equal(chairmen.cautious.looksAtSquad(news), looks, name);
+      assert.equal(chairmen.ambitious.looksAtSquad(news), looks, name);
+    }
+    // not looking costs him nothing: a request is answered alike, whatever the squad list shows
+    for (const c of [club(), club({ money: -500 }), club({ money: -9000 })])
+      for (const name of ["cautious", "ambitious"])
+        assert.deepEqual(
+          chairmen[name].answer(request, c, null),
+          chairmen[name].answer(request, c, squad),
+          name,
+        );
+    assert.equal(chairmen.first.looksAtSquad(prospect), false);
+  });
+
   test("an approach for a manager whose team does as well as hoped: only the careless one lets him talk", () => {
     const approach = item(
       ["acceptApproach", "rejectApproach"],

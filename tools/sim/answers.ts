@@ -73,8 +73,12 @@ const DECISIONS = new Set([
   "mgrWage",
   "acceptApproach",
 ]);
+/**
+ * He looks at the squad list where it decides his answer: whether a newcomer on the card would
+ * play in the eleven. A contract request he answers from the item alone.
+ */
 export const looksBeforeDeciding = (item: NewsChoice) =>
-  ["buyBid", "offerContract", "doYouthContract"].includes(item.ops[0]) && item.figures.card !== undefined;
+  (item.ops[0] === "buyBid" || item.ops[0] === "doYouthContract") && item.figures.card !== undefined;
 
 /** Protects the bank: sells only for a fair price or when the money has gone, buys only what plays. */
 export function cautiousAnswer(item: NewsChoice, club: Club, squad: readonly SquadRow[] | null): Answer {
