@@ -42,16 +42,44 @@ export function chooserTable(rows: readonly Markup[]): Markup {
 const INPUT = /<input\b[^>]*>/gi;
 const CHECKED = /\s+checked(?:=(?:"[^"]*"|'[^']*'|[^\s>]*))?(?=[\s/>])/gi;
 
+/**
+ * What one input tag's text says: the Game state field of its chooser (null for any other input),
+ * the choice it offers, and the tag unmarked and marked. Stored texts carry the same few tags over
+ * and over, so each text is read once.
+ */
+interface TagMarks {
+  field: (typeof CHOOSER_FIELDS)[ChooserName] | null;
+  arg: string | undefined;
+  bare: string;
+  marked: string;
+}
+const TAGS = new Map<string, TagMarks>();
+const MAX_TAGS = 500;
+
+function marksOf(tag: string): TagMarks {
+  let marks = TAGS.get(tag);
+  if (marks === undefined) {
+    const op = /\sdata-op="([A-Za-z]+)"/.exec(tag)?.[1];
+    const bare = tag.replace(CHECKED, "");
+    marks = {
+      field: op && Object.hasOwn(CHOOSER_FIELDS, op) ? CHOOSER_FIELDS[op as ChooserName] : null,
+      arg: /\sdata-arg="(\d)"/.exec(tag)?.[1],
+      bare,
+      marked: bare.replace(/\s*\/?>$/, " checked>"),
+    };
+    if (TAGS.size >= MAX_TAGS) TAGS.clear();
+    TAGS.set(tag, marks);
+  }
+  return marks;
+}
+
 /** Marks, in a stored text, the choice of each chooser that the Game state holds now. */
 export function markChoices(raw: string, s: GameState): string {
   if (!raw.includes("data-stay")) return raw;
   return raw.replace(INPUT, (tag) => {
-    const op = /\sdata-op="([A-Za-z]+)"/.exec(tag)?.[1];
-    if (!op || !Object.hasOwn(CHOOSER_FIELDS, op)) return tag;
-    const arg = /\sdata-arg="(\d)"/.exec(tag)?.[1];
-    const bare = tag.replace(CHECKED, "");
-    const held = s[CHOOSER_FIELDS[op as ChooserName]];
-    return String(held) === arg ? bare.replace(/\s*\/?>$/, " checked>") : bare;
+    const marks = marksOf(tag);
+    if (!marks.field) return tag;
+    return String(s[marks.field]) === marks.arg ? marks.marked : marks.bare;
   });
 }
 
