@@ -4,19 +4,20 @@
 // to the running game alone: after a restart or on a new database the table is read.
 import { type Game, transact, transactBehindBusy } from "../core/game.ts";
 import { perDatabase } from "../platform/sql/perDatabase.ts";
-import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+import type { Database, ResultSet, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { mayWrite } from "../platform/sql/writes.ts";
 
 export type RowsUse = (tx: Transaction, rows: readonly SqlRow[]) => void;
 
 /**
- * What a write that has just run, told by its text and values, left of the rows kept before it:
+ * What a write that has just run, told by its text, values and result, left of the rows kept before it:
  * the rows the table now holds, in read order, or null where that cannot be told exactly.
  */
 export type RowsWrite = (
   sql: string,
   params: readonly SqlValue[],
   rows: readonly SqlRow[],
+  result: ResultSet,
 ) => readonly SqlRow[] | null;
 
 export class KeptRows {
@@ -24,7 +25,9 @@ export class KeptRows {
   private readonly changesOf = perDatabase((db) =>
     db.watch(
       (sql) => mayWrite(this.table, sql),
-      this.written && ((sql, params) => this.follow(db, (rows) => this.written?.(sql, params, rows) ?? null)),
+      this.written &&
+        ((sql, params, result) =>
+          this.follow(db, (rows) => this.written?.(sql, params, rows, result) ?? null)),
     ),
   );
 

@@ -4,7 +4,14 @@ import { TABLES } from "../core/schema.ts";
 import { OrderedDatabase } from "../platform/sql/engine.ts";
 import { BetterSqliteConnection } from "../platform/sql/nodeBackend.ts";
 import type { ResultSet, SqlRow, SqlValue } from "../platform/sql/types.ts";
-import { BY_ID, type SquadOrder, withPlayer, withPlayerAt, withSquad } from "./keptSquad.ts";
+import {
+  BY_ID,
+  type SquadOrder,
+  withPlayer,
+  withPlayerAt,
+  withPlayersWhere,
+  withSquad,
+} from "./keptSquad.ts";
 import { column } from "./rowOrder.ts";
 
 const READ = "SELECT * FROM squad ORDER BY id";
@@ -88,11 +95,36 @@ const WRITES: [string, string, SqlValue[], boolean][] = [
   ["a player leaving", "DELETE FROM squad WHERE id = ?", [2], true],
   ["a write of a player nobody has", "UPDATE squad SET p_rating = ? WHERE id = ?", [99, 9], true],
   [
-    "a player joining",
-    "INSERT INTO squad (p_name, p_pos, p_rating, p_xi) VALUES (?, ?, ?, 0)",
-    ["Ezra", 2, 55],
+    "a player joining, the columns not named NULL",
+    "INSERT INTO squad (p_name, p_pos, p_rating, p_xi, p_untype, p_sfee, p_wage) VALUES (?, ?, ?, 0, '', -1, ?)",
+    ["Ezra", 2, 55.5, 30],
+    true,
+  ],
+  [
+    "a player joining with a wage given as text, which the column converts",
+    "INSERT INTO squad (p_name, p_wage) VALUES (?, ?)",
+    ["Ezra", "30"],
     false,
   ],
+  [
+    "a player joining with a value in the text of another kind",
+    "INSERT INTO squad (p_name, p_rating) VALUES (?, 5.5)",
+    ["Ezra"],
+    false,
+  ],
+  [
+    "a player joining under an id given",
+    "INSERT INTO squad (id, p_name) VALUES (?, ?)",
+    [3.5, "Ezra"],
+    false,
+  ],
+  [
+    "a new contract",
+    "UPDATE squad SET p_form = 2, p_wage = ?, p_contract = ?, p_wks = 18 WHERE id = ?",
+    [80, 2033, 1],
+    true,
+  ],
+  ["the season's counts cleared", "UPDATE squad SET p_plds = 0, p_gls = 0", [], true],
   [
     "a write to the wage, whose column converts",
     "UPDATE squad SET p_form = 2, p_wage = ?, p_contract = ?, p_wks = 18 WHERE id = ?",
@@ -247,6 +279,29 @@ describe("a player named by id", () => {
           ? conn.run("SELECT * FROM squad WHERE id = ?", [id]).rows[0]
           : conn.run("SELECT * FROM squad WHERE id = ? AND p_name = ?", [id, name]).rows[0];
       assert.deepEqual(found, stored, `id ${id}, name ${name}`);
+    }
+  });
+});
+
+describe("the players with a number in a column", () => {
+  test("are those SQLite's WHERE column = ? finds, in id order: a real level with a whole number, text never", async () => {
+    const { conn, db, squad, run } = setUp();
+    await run("UPDATE squad SET p_contract = 2031.0 WHERE id = 3");
+    await run("UPDATE squad SET p_contract = '2030' WHERE id = 2");
+    await squad();
+    for (const value of [2030, 2031, 2031.5, 1999, Number.NaN]) {
+      let found: SqlRow[] = [];
+      db.transaction((tx) =>
+        withPlayersWhere(tx, db, "p_contract", value, (_t, rows) => {
+          found = rows;
+        }),
+      );
+      await db.idle();
+      assert.deepEqual(
+        found,
+        conn.run("SELECT * FROM squad WHERE p_contract = ? ORDER BY id", [value]).rows,
+        `${value}`,
+      );
     }
   });
 });

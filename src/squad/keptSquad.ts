@@ -1,11 +1,13 @@
 // The whole squad as the game last read it, in id order, with every column: the eleven's pick,
-// the weekly form update, the squad list and the draws of single players all begin with it, each
-// putting it in its own order. The game's usual writes of the squad (the pick's places, a match's
-// appearances and goals, the form update, an injury, a suspension, a rating's drift, a mood, a
-// player leaving) are followed as they run, whoever makes them, where what they leave is certain
-// from their values; any other write has the next reader read the squad again (see `keptRows.ts`).
+// the weekly form update, the squad list, the draws of single players, the re-reads of one player
+// and the contracts ending all begin with it, each putting it in its own order. The game's usual
+// writes of the squad (the pick's places, a match's appearances and goals, the form update, an
+// injury, a suspension, a rating's drift, a mood, a new contract, the season's counts cleared, a
+// player leaving or joining) are followed as they run, whoever makes them, where what they leave
+// is certain from their values; any other write has the next reader read the squad again (see
+// `keptRows.ts`).
 import { KeptRows } from "../matchday/keptRows.ts";
-import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+import type { Database, ResultSet, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { column, type OrderKey, orderedAs } from "./rowOrder.ts";
 
 type Change = (row: SqlRow, values: readonly SqlValue[]) => SqlRow | null;
@@ -29,6 +31,9 @@ function plus(v: SqlValue, n: number): SqlValue | undefined {
   if (v === null) return null;
   return typeof v === "number" && Math.abs(v) < EXACT && Math.abs(n) < EXACT ? v + n : undefined;
 }
+
+/** What a read gives back of a value bound to the wage, a column of whole numbers: text is converted. */
+const wage = (v: SqlValue): SqlValue | undefined => (typeof v === "string" ? undefined : stored(v));
 
 /** A row with `set` over it; null where a value cannot be told. */
 function withValues(row: SqlRow, set: Record<string, SqlValue | undefined>): SqlRow | null {
@@ -76,13 +81,26 @@ const WRITES_BY_ID: Readonly<Record<string, { width: number; change: Change }>> 
     width: 2,
     change: (row, [rating]) => withValues(row, { p_rating: stored(rating) }),
   },
+  "UPDATE squad SET p_form = 2, p_wage = ?, p_contract = ?, p_wks = 18 WHERE id = ?": {
+    width: 3,
+    change: (row, [w, contract]) =>
+      withValues(row, { p_form: 2, p_wage: wage(w), p_contract: stored(contract), p_wks: 18 }),
+  },
   "UPDATE squad SET p_form = -2 WHERE id = ?": { width: 1, change: (row) => ({ ...row, p_form: -2 }) },
   "UPDATE squad SET p_form = -1 WHERE id = ?": { width: 1, change: (row) => ({ ...row, p_form: -1 }) },
 };
 
 const VALUES = /\(VALUES ((?:\(\?(?:, \?)*\))(?:, \(\?(?:, \?)*\))*)\) AS v/;
 const PLAYED = "UPDATE squad SET p_pld = p_pld + 1, p_plds = p_plds + 1 WHERE p_xi = 1";
+const SEASON_CLEARED = "UPDATE squad SET p_plds = 0, p_gls = 0";
 const LEAVES = "DELETE FROM squad WHERE id = ?";
+const JOINS = /^INSERT INTO squad \(([\w, ]+)\) VALUES \(([^()]*)\)$/;
+
+/** A player joining: each column named and its value, a literal or the number of a placeholder. */
+interface Joins {
+  values: [column: string, value: { literal: SqlValue } | { param: number }][];
+  params: number;
+}
 
 /** A write in `WRITES_BY_ID`, with the number of players its text has room for. */
 interface ById {
@@ -91,7 +109,7 @@ interface ById {
   grouped: boolean;
   groups: number;
 }
-type Known = ById | "played" | "leaves";
+type Known = ById | Joins | "played" | "season" | "leaves";
 
 /** A write's text as one followed, or null; each text judged once (the game's are a fixed set). */
 const judged = new Map<string, Known | null>();
@@ -110,7 +128,10 @@ function known(sql: string): Known | null {
 /** Only a text in exactly the form of one in `WRITES_BY_ID`, every group all placeholders, is followed. */
 function judge(sql: string): Known | null {
   if (sql === PLAYED) return "played";
+  if (sql === SEASON_CLEARED) return "season";
   if (sql === LEAVES) return "leaves";
+  const joins = JOINS.exec(sql);
+  if (joins) return joining(joins[1].split(", "), joins[2].split(", "));
   const values = VALUES.exec(sql);
   const write = WRITES_BY_ID[values ? sql.replace(values[0], "(VALUES …) AS v") : sql];
   if (!write) return null;
@@ -119,6 +140,49 @@ function judge(sql: string): Known | null {
   const groups = values[1].split("), (").length;
   if (values[1] !== Array(groups).fill(group).join(", ")) return null;
   return { ...write, grouped: true, groups };
+}
+
+/** An insert naming every value as a placeholder, a whole number, '' or NULL; the rowid is SQLite's. */
+function joining(columns: string[], texts: string[]): Joins | null {
+  if (columns.length !== texts.length || columns.includes("id")) return null;
+  const joins: Joins = { values: [], params: 0 };
+  for (let i = 0; i < columns.length; i++) {
+    const t = texts[i];
+    if (t === "?") joins.values.push([columns[i], { param: joins.params++ }]);
+    else if (/^-?\d{1,15}$/.test(t)) joins.values.push([columns[i], { literal: Number(t) }]);
+    else if (t === "''" || t === "NULL")
+      joins.values.push([columns[i], { literal: t === "NULL" ? null : "" }]);
+    else return null;
+  }
+  return joins;
+}
+
+/**
+ * The squad with the player an insert added, under the id SQLite gave him; null where the squad
+ * kept is empty (its columns are told by a row) or a value cannot be told.
+ */
+function joined(
+  joins: Joins,
+  params: readonly SqlValue[],
+  rows: readonly SqlRow[],
+  id: number,
+): SqlRow[] | null {
+  if (rows.length === 0 || params.length !== joins.params || !whole(id) || id < 1) return null;
+  const row: SqlRow = {};
+  for (const name of Object.keys(rows[0])) row[name] = null;
+  row.id = id;
+  for (const [name, value] of joins.values) {
+    if (!Object.hasOwn(row, name)) return null;
+    const v = "literal" in value ? value.literal : params[value.param];
+    const kept = name === "p_wage" ? wage(v) : stored(v);
+    if (kept === undefined) return null;
+    row[name] = kept;
+  }
+  // Kept in id order: those before him, him, then the rest.
+  let k = 0;
+  while (k < rows.length && (rows[k].id as number) < id) k++;
+  if (rows[k]?.id === id) return null;
+  return [...rows.slice(0, k), row, ...rows.slice(k)];
 }
 
 /**
@@ -143,11 +207,14 @@ export function squadAfter(
   sql: string,
   params: readonly SqlValue[],
   rows: readonly SqlRow[],
+  result: ResultSet,
 ): SqlRow[] | null {
   const write = known(sql);
   if (write === null) return null;
   if (write === "leaves")
     return params.length === 1 && whole(params[0]) ? rows.filter((r) => r.id !== params[0]) : null;
+  if (write === "season")
+    return params.length === 0 ? rows.map((r) => ({ ...r, p_plds: 0, p_gls: 0 })) : null;
   const next: SqlRow[] = [];
   if (write === "played") {
     for (const row of rows) {
@@ -159,6 +226,7 @@ export function squadAfter(
     }
     return next;
   }
+  if ("params" in write) return joined(write, params, rows, result.insertId);
   const ids = byId(write, params);
   if (!ids) return null;
   for (const row of rows) {
@@ -254,5 +322,30 @@ export function withPlayer(
         rows.find((r) => r.id === id && (name === undefined || r.p_name === name)),
       );
     else t.executeSql(read, name === undefined ? [id] : [id, name], (t2, rs) => use(t2, rs.rows[0]));
+  });
+}
+
+/**
+ * Hands on the players whose `column` holds the number `value`, in id order, as `SELECT * FROM
+ * squad WHERE column = ? ORDER BY id` reads them; it must come first in its transaction.
+ */
+export function withPlayersWhere(
+  tx: Transaction,
+  db: Database,
+  column: string,
+  value: number,
+  use: (tx: Transaction, rows: SqlRow[]) => void,
+): void {
+  squad.within(tx, db, (t, rows) => {
+    // A stored 2030.0 is 2030 to SQLite, and text never is; other numbers are SQLite's to compare.
+    if (Math.abs(value) < EXACT)
+      use(
+        t,
+        rows.filter((r) => r[column] === value),
+      );
+    else
+      t.executeSql(`SELECT * FROM squad WHERE ${column} = ? ORDER BY id`, [value], (t2, rs) =>
+        use(t2, rs.rows),
+      );
   });
 }

@@ -14,6 +14,7 @@ import {
   RETIRING_AGE,
   settlement,
 } from "./contractRules.ts";
+import { withPlayersWhere } from "./keptSquad.ts";
 import { openNewsFlow, profilePlayer } from "./profileFlow.ts";
 import { newsText, smallCard, termsLines, viewSquadLink } from "./squadNews.ts";
 import { rereadPlayer, toPlayer } from "./squadPlayer.ts";
@@ -106,9 +107,7 @@ export function warnCtr(g: Game): void {
 /** Summer weeks from 48: the players whose contracts end this July. */
 export function contractExpires(g: Game): void {
   transact(g, (tx) =>
-    tx.executeSql("SELECT * FROM squad WHERE p_contract = ? ORDER BY id", [g.s.cfg_year], (t, rs) =>
-      releasePlayers(g, t, rs.rows),
-    ),
+    withPlayersWhere(tx, g.db, "p_contract", g.s.cfg_year, (t, rows) => releasePlayers(g, t, rows)),
   );
 }
 
