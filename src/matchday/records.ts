@@ -61,10 +61,9 @@ type Queued = ((tx: Transaction) => void) | null;
 /**
  * The milestones and records of the match just stored. The manager's milestone and the record runs
  * are judged now, as the match left memory; the eleven's milestones and the career records over
- * the squad's rows as the match left them (id, p_xi, p_pld and p_gl at least, in id order), given
- * to the checks returned. Their items are queued in the order the checks are made: the manager's
- * milestone, the eleven's, the record runs, then appearances and goals. Only the players who make
- * news or a record are read in full; `then` runs once the checks have.
+ * the squad's full rows as the match left them, in id order, given to the checks returned. Their
+ * items are queued in the order the checks are made: the manager's milestone, the eleven's, the
+ * record runs, then appearances and goals; `then` runs once the checks have.
  */
 export function matchRecords(
   g: Game,
@@ -76,30 +75,12 @@ export function matchRecords(
     const milestones = squad.filter((r) => r.p_xi === 1 && MILESTONE_GAMES.includes(r.p_pld as number));
     const apps = leader(squad, "p_pld");
     const goals = leader(squad, "p_gl");
-    const appsSet = apps !== undefined && setsRecord(apps.p_pld, APPEARANCES_THRESHOLD, s.record_apps);
-    const goalsSet = goals !== undefined && setsRecord(goals.p_gl, GOALS_THRESHOLD, s.record_goals);
-    const named = new Set(milestones.map((r) => r.id));
-    if (appsSet) named.add(apps.id);
-    if (goalsSet) named.add(goals.id);
-    const check = (t: Transaction, full: ReadonlyMap<SqlValue, SqlRow>) => {
-      manager?.(t);
-      doMilestones(
-        g,
-        t,
-        milestones.map((r) => full.get(r.id)).filter((r): r is SqlRow => r !== undefined),
-      );
-      for (const run of runs) run?.(t);
-      if (appsSet) recordApps(g, t, full.get(apps.id));
-      if (goalsSet) recordGoals(g, t, full.get(goals.id));
-      then(t);
-    };
-    if (named.size === 0) check(tx, new Map());
-    else
-      tx.executeSql(
-        `SELECT * FROM squad WHERE id IN (${[...named].map(() => "?").join(", ")})`,
-        [...named],
-        (t, rs) => check(t, new Map(rs.rows.map((r) => [r.id, r]))),
-      );
+    manager?.(tx);
+    doMilestones(g, tx, milestones);
+    for (const run of runs) run?.(tx);
+    if (apps && setsRecord(apps.p_pld, APPEARANCES_THRESHOLD, s.record_apps)) recordApps(g, tx, apps);
+    if (goals && setsRecord(goals.p_gl, GOALS_THRESHOLD, s.record_goals)) recordGoals(g, tx, goals);
+    then(tx);
   };
 }
 
@@ -185,8 +166,7 @@ function recordWinless(g: Game): Queued {
 }
 
 /** The career appearances record of the squad's leader `p`, his row in full. */
-function recordApps(g: Game, tx: Transaction, p: SqlRow | undefined): void {
-  if (!p) return;
+function recordApps(g: Game, tx: Transaction, p: SqlRow): void {
   const s = g.s;
   const name = String(p.p_name);
   const count = Number(p.p_pld);
@@ -208,8 +188,7 @@ function recordApps(g: Game, tx: Transaction, p: SqlRow | undefined): void {
 }
 
 /** The career goals record of the squad's leader `p`, his row in full. */
-function recordGoals(g: Game, tx: Transaction, p: SqlRow | undefined): void {
-  if (!p) return;
+function recordGoals(g: Game, tx: Transaction, p: SqlRow): void {
   const s = g.s;
   const name = String(p.p_name);
   const count = Number(p.p_gl);
