@@ -83,6 +83,10 @@ describe("reading the game's markup token by token", () => {
       "Bought <b>Joe O&#39;Neill</b> for £500.<br><img alt=\"a > b\" src='x'>",
       '<!-- <b>hid</b> -->shown<!x y>, < 3 and a <a title="open',
       "<p/>one<p a=\"1\" b='2'>two</p",
+      // a quote or "&" inside a name opens nothing; the quote after it does
+      "<a\"b c='>'>after</a\"b><x&y>&amp;<",
+      "<!-->x-->y<!--->z--->w<!-- never closed",
+      "</>a</ b>c<!>d<",
     ];
     for (const raw of raws) {
       const escaped = escapeHtml(raw);
