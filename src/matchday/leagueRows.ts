@@ -10,7 +10,8 @@ const league = new KeptRows("league_teams", "SELECT * FROM league_teams");
 
 /**
  * Runs a transaction that begins with the table's rows in stored order, behind the busy indicator
- * where it leads to a screen.
+ * where it leads to a screen. The rows are the ones kept, brought up to date in place by the
+ * round's writes: a reader takes what it needs from them at once and holds on to none.
  */
 export function transactWithLeague(g: Game, use: RowsUse, behindBusy = false): void {
   league.transact(g, use, behindBusy);
@@ -19,49 +20,41 @@ export function transactWithLeague(g: Game, use: RowsUse, behindBusy = false): v
 /**
  * Follows the game's own write of results, from its handler: the rows kept take the same sums the
  * statement made, each club's `line` being played, for, against, difference, won, drawn, lost and
- * points. A cell that is not a number (a table not of the game's making) is not added to here: the
- * rows are forgotten and read again.
+ * points. The rows are added to where they stand, as a copy of the table every round costs more
+ * than the sums. A cell that is not a number (a table not of the game's making) is not added to
+ * here: the rows are forgotten, before any is changed, and read again.
  */
 export function keepResults(db: Database, lines: ReadonlyMap<number, readonly number[]>): void {
   league.follow(db, (rows) => {
-    const next: SqlRow[] = [];
+    const lineOf = (row: SqlRow) => (typeof row.id === "number" ? lines.get(row.id) : undefined);
+    if (!rows.every((row) => !lineOf(row) || addsUp(row))) return null;
     for (const row of rows) {
-      const line = typeof row.id === "number" ? lines.get(row.id) : undefined;
-      const added = line ? withLine(row, line) : row;
-      if (!added) return null;
-      next.push(added);
+      const line = lineOf(row);
+      if (line) addLine(row, line);
     }
-    return next;
+    return rows;
   });
 }
 
-const isNumber = (v: unknown): v is number => typeof v === "number";
+/** Whether every cell a result adds to holds a number. */
+const addsUp = (row: SqlRow) =>
+  typeof row.lt_pld === "number" &&
+  typeof row.lt_gf === "number" &&
+  typeof row.lt_ga === "number" &&
+  typeof row.lt_gd === "number" &&
+  typeof row.lt_w === "number" &&
+  typeof row.lt_d === "number" &&
+  typeof row.lt_l === "number" &&
+  typeof row.lt_pts === "number";
 
-/**
- * A copy of the club's row with its line added, or null. The columns are named one by one, as a
- * loop over their names costs more than the copy itself, for every club every round.
- */
-function withLine(row: SqlRow, line: readonly number[]): SqlRow | null {
-  const { lt_pld, lt_gf, lt_ga, lt_gd, lt_w, lt_d, lt_l, lt_pts } = row;
-  if (
-    !isNumber(lt_pld) ||
-    !isNumber(lt_gf) ||
-    !isNumber(lt_ga) ||
-    !isNumber(lt_gd) ||
-    !isNumber(lt_w) ||
-    !isNumber(lt_d) ||
-    !isNumber(lt_l) ||
-    !isNumber(lt_pts)
-  )
-    return null;
-  const added: SqlRow = { ...row };
-  added.lt_pld = lt_pld + line[0];
-  added.lt_gf = lt_gf + line[1];
-  added.lt_ga = lt_ga + line[2];
-  added.lt_gd = lt_gd + line[3];
-  added.lt_w = lt_w + line[4];
-  added.lt_d = lt_d + line[5];
-  added.lt_l = lt_l + line[6];
-  added.lt_pts = lt_pts + line[7];
-  return added;
+/** Adds a club's line to its row, each column named, as a loop over their names costs more. */
+function addLine(row: SqlRow, line: readonly number[]): void {
+  row.lt_pld = Number(row.lt_pld) + line[0];
+  row.lt_gf = Number(row.lt_gf) + line[1];
+  row.lt_ga = Number(row.lt_ga) + line[2];
+  row.lt_gd = Number(row.lt_gd) + line[3];
+  row.lt_w = Number(row.lt_w) + line[4];
+  row.lt_d = Number(row.lt_d) + line[5];
+  row.lt_l = Number(row.lt_l) + line[6];
+  row.lt_pts = Number(row.lt_pts) + line[7];
 }
