@@ -94,7 +94,17 @@ describe("reading the game's markup token by token", () => {
       assert.equal(decodeEntities(escaped), raw);
     }
     // Text that the game's escaping did not write is left to be decoded first.
-    for (const other of ["a &lt;b&gt;", "a <b>", 'say "hi"', "&amp;"])
+    for (const other of [
+      "a &lt;b&gt;",
+      "a <b>",
+      'say "hi"',
+      "&amp;",
+      "it's",
+      "&#61;",
+      "&#5:;",
+      "&#60",
+      "a &#38",
+    ])
       assert.equal(escapedMarkupText(other), null, other);
   });
 });

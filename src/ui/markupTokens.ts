@@ -251,10 +251,21 @@ export function textBetween(markup: string, from: number, to: number): string {
   return text < to ? out + markup.slice(text, to) : out;
 }
 
-/** Text the game's own escaping wrote: no "<", ">" or quote of its own, each "&" one of its five entities. */
-const ESCAPED_ONLY = /[<>"']|&(?!#(?:60|62|34|39|38);)/;
-
 const AMP = 38;
+
+/** Whether the game's own escaping wrote this text: no "<", ">" or quote of its own, each "&" one of its five entities. */
+function escapedOnly(text: string): boolean {
+  if (text.includes("<") || text.includes(">") || text.includes('"') || text.includes("'")) return false;
+  for (let at = text.indexOf("&"); at >= 0; at = text.indexOf("&", at + 1)) {
+    if (text.charCodeAt(at + 1) !== HASH || text.charCodeAt(at + 4) !== SEMI) return false;
+    const tens = text.charCodeAt(at + 2);
+    const ones = text.charCodeAt(at + 3);
+    // "&#60;" or "&#62;"; "&#34;", "&#39;" or "&#38;"
+    if (tens === 54 ? ones !== 48 && ones !== 50 : tens !== 51 || (ones !== 52 && ones !== 57 && ones !== 56))
+      return false;
+  }
+  return true;
+}
 
 /** The character code of escaped text at `i`: each of the five entities is written `&#` and the code. */
 function escapedCodeAt(escaped: string, i: number): number {
@@ -284,7 +295,7 @@ function escapedTagEnd(escaped: string, from: number): number {
  * tags); null unless the game's own escaping wrote it.
  */
 export function escapedMarkupText(escaped: string): string | null {
-  if (ESCAPED_ONLY.test(escaped)) return null;
+  if (!escapedOnly(escaped)) return null;
   let out = "";
   let text = 0;
   for (let lt = escaped.indexOf("&#60;"); lt >= 0; lt = escaped.indexOf("&#60;", lt + 5)) {
