@@ -86,18 +86,21 @@ export function cautiousAnswer(item: NewsChoice, club: Club, squad: readonly Squ
   // the go-ahead for a rebuild he chose himself
   if (item.ops[1] === "confirmRebuild") return second;
   if (!DECISIONS.has(op) || item.ops[1] === "") return first;
-  const f = item.figures;
+  // The item's figures are read in the answers that turn on them: the others want only its kind.
   // spending nothing at all while the bank balance is below 0
   const inTheRed = club.money <= 0;
   switch (op) {
     case "confirmRelease":
       return yes(facingExtinction(club) && /without a settlement/.test(item.text));
-    case "saleConfirm":
+    case "saleConfirm": {
       // a reserve for at least his value; anyone once the money has run out
+      const f = item.figures;
       return yes(club.money < 0 || (f.firstTeam === false && (f.bid ?? 0) >= (f.value ?? 0)));
+    }
     case "acceptBid":
       return first;
     case "buyBid": {
+      const f = item.figures;
       const card = f.card;
       // The asking price: he would rather lose the player than overpay, unless a year's wages
       // would still be left in the bank after the highest bid.
@@ -109,21 +112,21 @@ export function cautiousAnswer(item: NewsChoice, club: Club, squad: readonly Squ
     }
     case "buyConfirm":
       // the standard wage, for as long as the player will hold his level
-      return yes(!inTheRed, [["buyContract", (f.card?.age ?? 30) < 29 ? "3" : "1"]]);
+      return yes(!inTheRed, [["buyContract", (item.figures.card?.age ?? 30) < 29 ? "3" : "1"]]);
     case "buyPlayer":
       return yes(!inTheRed);
     case "offerContract": {
-      const card = f.card;
-      const ok = !!card && f.firstTeam === true && !inTheRed && card.age < 32;
+      const { card, firstTeam } = item.figures;
+      const ok = !!card && firstTeam === true && !inTheRed && card.age < 32;
       return yes(ok, [["ctrContract", card && card.age < 29 ? "3" : "2"]]);
     }
     case "doYouthContract": {
-      const card = f.card;
+      const card = item.figures.card;
       // a boy close to the eleven already, cheap on the longest contract
       return yes(!!card && !inTheRed && wouldPlay(card, squad, club, -4), [["ythContract", "3"]]);
     }
     case "mgrWage":
-      return yes((f.demand ?? 0) * 52 <= club.money);
+      return yes((item.figures.demand ?? 0) * 52 <= club.money);
     case "acceptApproach":
       // he lets a manager go for the compensation unless the team is doing as well as hoped
       return yes(club.position > club.expected);
@@ -141,17 +144,18 @@ export function ambitiousAnswer(item: NewsChoice, club: Club, squad: readonly Sq
   // the go-ahead for a rebuild he chose himself
   if (item.ops[1] === "confirmRebuild") return second;
   if (!DECISIONS.has(op) || item.ops[1] === "") return first;
-  const f = item.figures;
+  // The item's figures are read in the answers that turn on them: the others want only its kind.
   const room = ambitiousRoom(club);
   switch (op) {
     case "confirmRelease":
       return yes(facingExtinction(club) && /without a settlement/.test(item.text));
     case "saleConfirm":
       // his reserves go to any bid; the eleven only to keep the bank from winding the club up
-      return yes(f.firstTeam === false || nearTheLimit(club));
+      return yes(item.figures.firstTeam === false || nearTheLimit(club));
     case "acceptBid":
       return first;
     case "buyBid": {
+      const f = item.figures;
       const card = f.card;
       // the highest bid where it fits within the limit, else the asking price
       const price = room - fee(f, 3) >= 0 ? 3 : 2;
@@ -171,6 +175,7 @@ export function ambitiousAnswer(item: NewsChoice, club: Club, squad: readonly Sq
     case "buyPlayer":
       return yes(room > 0);
     case "offerContract": {
+      const f = item.figures;
       const card = f.card;
       // He keeps his eleven: on the wage that makes sure while he has room and the gate carries
       // it, else on the standard wage.
@@ -187,7 +192,7 @@ export function ambitiousAnswer(item: NewsChoice, club: Club, squad: readonly Sq
       );
     }
     case "doYouthContract": {
-      const card = f.card;
+      const card = item.figures.card;
       return yes(!!card && room > 0 && wouldPlay(card, squad, club, -2), [["ythContract", "3"]]);
     }
     case "mgrWage":
