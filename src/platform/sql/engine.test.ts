@@ -180,6 +180,27 @@ test("a watch is told of each statement it counts that ran, with its values and 
   db.close();
 });
 
+test("the writes a group makes again carry the values they first ran with, whatever their callers did with their arrays after", async () => {
+  const db = new OrderedDatabase(new BetterSqliteConnection());
+  db.transaction((tx) => tx.executeSql("CREATE TABLE t (v)"));
+  const values: SqlValue[] = [1, "one"];
+  db.atomically(() => {
+    db.transaction((tx) => {
+      tx.executeSql("INSERT INTO t VALUES (?), (?)", values, () => {
+        values[0] = 99;
+        values.length = 1;
+      });
+      tx.executeSql("INSERT INTO t VALUES (2)");
+    });
+    db.transaction((tx) => tx.executeSql("INSERT INTO nowhere VALUES (1)"));
+  });
+  let rows: unknown[] = [];
+  db.transaction((tx) => tx.executeSql("SELECT v FROM t ORDER BY rowid", [], (_t, rs) => (rows = rs.rows)));
+  await db.idle();
+  assert.deepEqual(rows, [{ v: 1 }, { v: "one" }, { v: 2 }]);
+  db.close();
+});
+
 test("a group whose earlier writes cannot be made again is lost whole, and the rest of it fails", async () => {
   // A connection whose second run of one insert is refused, as a write that does not repeat would be.
   class Unrepeatable extends BetterSqliteConnection {

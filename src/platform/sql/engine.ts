@@ -78,11 +78,11 @@ interface Judgement {
  */
 type Begun = "nothing" | "transaction" | "group" | "joined";
 
-/** A write that a group's transaction made, to be made again should a later one fail. */
-interface Write {
-  sql: string;
-  params: readonly SqlValue[];
-}
+/**
+ * The writes that a group's transactions made, to be made again should a later one fail: each
+ * write's text, then a copy of its values, so that keeping one makes no object of its own.
+ */
+type Writes = (string | readonly SqlValue[])[];
 
 const MAX_JUDGED = 1000;
 
@@ -138,7 +138,7 @@ export class OrderedDatabase implements Database {
   /** Whether the open group's outer transaction has begun: at the group's first write. */
   private openBegun = false;
   /** The writes of the open group's transactions, in order: of those that have run to their end, and of the one running. */
-  private groupWrites: Write[] = [];
+  private groupWrites: Writes = [];
   /** Why the open group is lost, if its writes could not be made again: the rest of it fails. */
   private lost: SqlError | null = null;
   /** The backend's write after the queue last ran empty, if it makes one. */
@@ -258,9 +258,12 @@ export class OrderedDatabase implements Database {
         const j = this.judge(s.sql);
         const write = j.write;
         if (begun === "nothing" && write) begun = this.beginWrites();
-        // Kept with a copy of its values, whatever the caller does with its array after.
-        if (this.runStatement(tx, s, j) && write && begun !== "transaction")
-          this.groupWrites.push({ sql: s.sql, params: s.params.slice() });
+        // A write into the group's transaction is kept with a copy of the values it runs with,
+        // taken before its handler runs: whatever the caller does with its array after, the write
+        // is made again as it was made. One that fails and is let pass is not kept.
+        const kept = write && begun !== "transaction" ? this.groupWrites.length : -1;
+        if (kept >= 0) this.groupWrites.push(s.sql, s.params.length === 0 ? NO_PARAMS : s.params.slice());
+        if (!this.runStatement(tx, s, j) && kept >= 0) this.groupWrites.length = kept;
       }
       if (begun === "transaction") {
         this.conn.commit();
@@ -320,7 +323,9 @@ export class OrderedDatabase implements Database {
     try {
       this.conn.rollback();
       this.conn.begin();
-      for (const w of this.groupWrites) this.conn.run(w.sql, w.params);
+      const writes = this.groupWrites;
+      for (let i = 0; i < writes.length; i += 2)
+        this.conn.run(writes[i] as string, writes[i + 1] as readonly SqlValue[]);
     } catch (e) {
       this.lost = toSqlError(e);
       this.openBegun = false;
