@@ -9,6 +9,7 @@ import { BetterSqliteConnection } from "../platform/sql/nodeBackend.ts";
 import type { ResultSet, SqlValue, SyncConnection } from "../platform/sql/types.ts";
 import { wageRec } from "../squad/players.ts";
 import { shirtSponsors, weeklyFinances } from "./finances.ts";
+import { statementTable } from "./statement.ts";
 
 type Amounts = Partial<
   Record<"out_wages" | "out_ground" | "out_transfers" | "in_income" | "warning", number>
@@ -247,13 +248,18 @@ describe("money screen", () => {
   });
 });
 
-/** A connection that counts the statements that clear balance points, and the reads of them all. */
+/**
+ * A connection that counts the statements that clear balance points, the reads of them all, and
+ * the game's reads of the week's money.
+ */
 class CountingBalances extends BetterSqliteConnection {
   deletes = 0;
   reads = 0;
+  moneyReads = 0;
   override run(sql: string, params: readonly SqlValue[]): ResultSet {
     if (sql.startsWith("DELETE FROM balance_history")) this.deletes++;
     if (sql.startsWith("SELECT season, week, money FROM balance_history ORDER BY")) this.reads++;
+    if (sql === "SELECT * FROM weekly_finances") this.moneyReads++;
     return super.run(sql, params);
   }
 }
@@ -323,5 +329,55 @@ test("a statement clears old balances only where there are some, and sees points
       what,
     );
     assert.deepEqual({ deletes: conn.deletes - was.deletes, reads: conn.reads - was.reads }, counts, what);
+  }
+});
+
+test("the statement reads the week's money only after a write it cannot follow, and shows what is stored", async () => {
+  const conn = new CountingBalances();
+  const h = await fixture(
+    { cfg_money: 50000 },
+    { out_wages: 700, out_ground: 500, in_income: 1000 },
+    [],
+    undefined,
+    conn,
+  );
+  // The writes before each statement, and whether the statement then reads the row.
+  const steps: [[string, (number | null)[]][], boolean][] = [
+    [[], true],
+    [
+      [
+        [
+          "UPDATE weekly_finances SET out_ground = out_ground + ?, in_income = in_income + ? WHERE id = 1",
+          [25, 300],
+        ],
+      ],
+      false,
+    ],
+    [
+      [["UPDATE weekly_finances SET out_wages = ?, out_youth = out_youth + ? WHERE id = 1", [650, 0.5]]],
+      false,
+    ],
+    [[["CLEAR", []]], false],
+    [[["UPDATE weekly_finances SET in_income = in_income + 7 WHERE id = 1", []]], true],
+    [
+      [
+        ["UPDATE weekly_finances SET in_income = NULL WHERE id = 1", []],
+        ["UPDATE weekly_finances SET in_income = in_income + ? WHERE id = 1", [5]],
+      ],
+      true,
+    ],
+    [[["UPDATE weekly_finances SET in_income = in_income + ? WHERE id = 1", [9]]], true],
+    [[["UPDATE weekly_finances SET in_income = ? WHERE id = 1", [40]]], false],
+  ];
+  for (const [i, [writes, reads]] of steps.entries()) {
+    for (const [sql, params] of writes)
+      if (sql === "CLEAR") await h.run("clearFinances");
+      else await query(h.db, sql, params);
+    const before = conn.moneyReads;
+    await statement(h);
+    assert.equal(conn.moneyReads - before, reads ? 1 : 0, `step ${i}`);
+    const [stored] = await query(h.db, "SELECT * FROM weekly_finances WHERE id = 1");
+    const [item] = await query(h.db, "SELECT news_text FROM news_items ORDER BY id DESC LIMIT 1");
+    assert.equal(item.news_text, statementTable(stored).html, `step ${i}`);
   }
 });

@@ -10,19 +10,17 @@ import { getNews, queueNews } from "../core/news.ts";
 import { checkPercentages, writeConfigIn } from "../core/state.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { recordBalanceIn, seasonOf } from "./balanceHistory.ts";
+import { withFinances } from "./keptFinances.ts";
 import { moneyPage } from "./moneyScreen.ts";
 import { type OverdraftOutcome, overdraftCheck } from "./overdraft.ts";
 import { statementTable, weekResult } from "./statement.ts";
 
 export function weeklyFinances(g: Game): void {
-  transact(g, (tx) =>
-    tx.executeSql("SELECT * FROM weekly_finances WHERE id = 1", [], (t, rs) => doFinances(g, t, rs.rows)),
-  );
+  transact(g, (tx) => withFinances(tx, g.db, (t, row) => doFinances(g, t, row)));
 }
 
 /** Queues the statement, adds its result to the year's total and runs the overdraft check. */
-export function doFinances(g: Game, tx: Transaction, rows: SqlRow[]): void {
-  const row = rows[0];
+function doFinances(g: Game, tx: Transaction, row: SqlRow | undefined): void {
   if (!row) {
     g.log.line("Weekly finances: no weekly_finances row");
     return;
