@@ -51,6 +51,9 @@ test("the week's money row after each kind of write, or null where only a read c
     ["UPDATE weekly_finances SET in_youth = 0 WHERE id = 1", [], [ROW], null],
     ["DELETE FROM weekly_finances", [], [ROW], null],
   ];
-  for (const [sql, params, rows, after] of cases)
-    assert.deepEqual(financesAfter(sql, params, rows), after, `${sql} ${JSON.stringify(params)}`);
+  for (const [sql, params, rows, after] of cases) {
+    // Each case its own copy of the rows, as the row kept is changed where it stands.
+    const kept = rows.map((r) => ({ ...r }));
+    assert.deepEqual(financesAfter(sql, params, kept), after, `${sql} ${JSON.stringify(params)}`);
+  }
 });

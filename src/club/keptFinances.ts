@@ -45,40 +45,46 @@ const exact = (v: SqlValue): v is number => typeof v === "number" && Math.abs(v)
 /**
  * The rows after a write, in read order: the row numbered 1 with the write's columns set, each
  * worked out from the row before, as SQLite works out every column of an update; null where the
- * write is of another kind, or a value is not a number SQLite and JavaScript add up alike.
+ * write is of another kind, or a value is not a number SQLite and JavaScript add up alike. The
+ * row is changed where it stands, once every value is known, as a copy costs more than the write:
+ * its readers take what they need at once and hold on to none.
  */
 export function financesAfter(
   sql: string,
   params: readonly SqlValue[],
   rows: readonly SqlRow[],
-): SqlRow[] | null {
+): readonly SqlRow[] | null {
   const set = assignments(sql);
   if (!set) return null;
-  const next: SqlRow[] = [];
+  const changes: [SqlRow, number[]][] = [];
   for (const row of rows) {
-    if (row.id !== 1) {
-      next.push(row);
+    if (row.id !== 1) continue;
+    const values = valuesAfter(set, params, row);
+    if (!values) return null;
+    changes.push([row, values]);
+  }
+  for (const [row, values] of changes) for (let i = 0; i < set.length; i++) row[set[i].column] = values[i];
+  return rows;
+}
+
+/** The values a write sets in `row`, in the order it names them; null where one cannot be told. */
+function valuesAfter(set: readonly Assignment[], params: readonly SqlValue[], row: SqlRow): number[] | null {
+  const values: number[] = [];
+  let p = 0;
+  for (const a of set) {
+    if (!(a.column in row)) return null;
+    if ("constant" in a) {
+      values.push(a.constant);
       continue;
     }
-    const changed: SqlRow = { ...row };
-    let p = 0;
-    for (const a of set) {
-      if (!(a.column in row)) return null;
-      if ("constant" in a) {
-        changed[a.column] = a.constant;
-        continue;
-      }
-      const value = params[p++];
-      const before = row[a.column];
-      if (!exact(value) || (a.add && !exact(before))) return null;
-      const after = a.add ? (before as number) + value : value;
-      if (!exact(after)) return null;
-      changed[a.column] = after;
-    }
-    if (p !== params.length) return null;
-    next.push(changed);
+    const value = params[p++];
+    const before = row[a.column];
+    if (!exact(value) || (a.add && !exact(before))) return null;
+    const after = a.add ? (before as number) + value : value;
+    if (!exact(after)) return null;
+    values.push(after);
   }
-  return next;
+  return p === params.length ? values : null;
 }
 
 const finances = new KeptRows("weekly_finances", "SELECT * FROM weekly_finances", financesAfter);
