@@ -251,72 +251,31 @@ export function textBetween(markup: string, from: number, to: number): string {
   return text < to ? out + markup.slice(text, to) : out;
 }
 
-const AMP = 38;
+/** Text the game's own escaping wrote: no "<", ">" or quote of its own, each "&" one of its five entities. */
+const ESCAPED_ONLY = /[<>"']|&(?!#(?:60|62|34|39|38);)/;
 
-/** Whether the game's own escaping wrote this text: no "<", ">" or quote of its own, each "&" one of its five entities. */
-function escapedOnly(text: string): boolean {
-  if (text.includes("<") || text.includes(">") || text.includes('"') || text.includes("'")) return false;
-  for (let at = text.indexOf("&"); at >= 0; at = text.indexOf("&", at + 1)) {
-    if (text.charCodeAt(at + 1) !== HASH || text.charCodeAt(at + 4) !== SEMI) return false;
-    const tens = text.charCodeAt(at + 2);
-    const ones = text.charCodeAt(at + 3);
-    // "&#60;" or "&#62;"; "&#34;", "&#39;" or "&#38;"
-    if (tens === 54 ? ones !== 48 && ones !== 50 : tens !== 51 || (ones !== 52 && ones !== 57 && ones !== 56))
-      return false;
-  }
-  return true;
-}
-
-/** The character code of escaped text at `i`: each of the five entities is written `&#` and the code. */
-function escapedCodeAt(escaped: string, i: number): number {
-  const c = escaped.charCodeAt(i);
-  return c === AMP ? (escaped.charCodeAt(i + 2) - 48) * 10 + escaped.charCodeAt(i + 3) - 48 : c;
-}
-
-/** How many characters of escaped text the character at `i` is written in. */
-const escapedWidthAt = (escaped: string, i: number) => (escaped.charCodeAt(i) === AMP ? 5 : 1);
-
-/** `tagEnd` in escaped text: only its entities can be quotes or ">". */
-function escapedTagEnd(escaped: string, from: number): number {
-  let quote = 0;
-  for (let at = escaped.indexOf("&", from); at >= 0; at = escaped.indexOf("&", at + 5)) {
-    const c = escapedCodeAt(escaped, at);
-    if (quote) {
-      if (c === quote) quote = 0;
-    } else if (c === GT) return at + 5;
-    else if (c === 34 || c === 39) quote = c;
-  }
-  return escaped.length;
-}
+/**
+ * The tags of markup so escaped, as `scan` reads the markup it decodes to: "<" then "/" or a
+ * letter, a name (which may hold "<", "&" and quotes), then up to ">" past any quoted value, or a
+ * comment or declaration; each runs to the end where it is not closed.
+ */
+const ESCAPED_TAG = (() => {
+  const name = String.raw`(?:[^\x00-\x20/&]|&#(?:60|34|39|38);)*`;
+  const rest = String.raw`(?:&#34;(?:(?!&#34;)[\s\S])*(?:&#34;|$)|&#39;(?:(?!&#39;)[\s\S])*(?:&#39;|$)|(?!&#62;|&#34;|&#39;)[\s\S])*(?:&#62;|$)`;
+  const comment = String.raw`!--[\s\S]*?(?:--&#62;|$)`;
+  return new RegExp(
+    String.raw`&#60;(?:${comment}|!${rest}|\/${name}${rest}|(?=[A-Za-z])${name}${rest})`,
+    "g",
+  );
+})();
 
 /**
  * The text of markup that arrives escaped as text, as `textBetween` reads the markup it decodes
- * to, read in its escaped form without decoding the tags it steps over (stored markup is mostly
- * tags); null unless the game's own escaping wrote it.
+ * to, without decoding the tags it steps over (stored markup is mostly tags); null unless the
+ * game's own escaping wrote it.
  */
 export function escapedMarkupText(escaped: string): string | null {
-  if (!escapedOnly(escaped)) return null;
-  let out = "";
-  let text = 0;
-  for (let lt = escaped.indexOf("&#60;"); lt >= 0; lt = escaped.indexOf("&#60;", lt + 5)) {
-    const at = lt + 5;
-    const next = escapedCodeAt(escaped, at);
-    if (next !== SLASH && next !== BANG && !isLetter(next)) continue;
-    if (lt > text) out += escaped.slice(text, lt);
-    if (next === BANG && escaped.startsWith("!--", at)) {
-      // A comment runs to its "-->", or to the end where it is not closed.
-      const close = escaped.indexOf("--&#62;", at + 3);
-      text = close < 0 ? escaped.length : close + 7;
-    } else if (next === BANG) text = escapedTagEnd(escaped, at);
-    else {
-      let nameEnd = next === SLASH ? at + 1 : at;
-      while (nameEnd < escaped.length && isNameChar(escapedCodeAt(escaped, nameEnd)))
-        nameEnd += escapedWidthAt(escaped, nameEnd);
-      text = escapedTagEnd(escaped, nameEnd);
-    }
-    lt = text - 5;
-  }
-  return decodeEntities(text < escaped.length ? out + escaped.slice(text) : out);
+  return ESCAPED_ONLY.test(escaped) ? null : decodeEntities(escaped.replace(ESCAPED_TAG, ""));
 }
 
 /** Where a comment or declaration opened at `lt` ends; an unclosed comment runs to the end. */
