@@ -146,6 +146,24 @@ function errandProfiles(h: Headless, chairman: Chairman, kind: Errand): string[]
   return players.flatMap((p) => p.profile ?? []);
 }
 
+/**
+ * Whether his answer to the item turns on what the squad list shows: answered over a list he has
+ * not seen, the answer looks into it. An answer depends on nothing but what it is given, so
+ * answering once more to find out changes nothing; where the list does not count, the answer is
+ * the same without a look.
+ */
+function turnsOnSquad(chairman: Chairman, item: NewsChoice, c: Club): boolean {
+  let looked = false;
+  const unseen = new Proxy<SquadRow[]>([], {
+    get: (list, key) => {
+      looked = true;
+      return Reflect.get(list, key);
+    },
+  });
+  chairman.answer(item, c, unseen);
+  return looked;
+}
+
 /** The squad list he looked at from the news item on screen, keyed by the item. */
 const looked = new WeakMap<Headless, { item: string; squad: SquadRow[] | null; posted?: boolean }>();
 
@@ -295,7 +313,11 @@ export async function step(h: Headless, chairman: Chairman): Promise<"gameover" 
       if (seen?.item !== key) {
         seen = { item: key, squad: null };
         looked.set(h, seen);
-        if (chairman.looksAtSquad(item) && h.screens.controls().some((c) => c.op === "squadListPage")) {
+        if (
+          chairman.looksAtSquad(item) &&
+          turnsOnSquad(chairman, item, club(h)) &&
+          h.screens.controls().some((c) => c.op === "squadListPage")
+        ) {
           await h.press("View Squad");
           return null;
         }
