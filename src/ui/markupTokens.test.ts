@@ -74,6 +74,16 @@ describe("reading the game's markup token by token", () => {
           ["y", ""],
         ],
       ],
+      // White space as `trim` knows it parts names, wherever it is from; a control character does not.
+      [
+        "a\u00a0b=\u3000'1'\ufeffc\u0001d=e\u2003f",
+        [
+          ["a", ""],
+          ["b", "1"],
+          ["c\u0001d", "e"],
+          ["f", ""],
+        ],
+      ],
     ];
     for (const [raw, pairs] of cases) assert.deepEqual(parseAttrs(raw), pairs, raw);
   });

@@ -40,19 +40,20 @@ export function tagEnd(markup: string, from: number): number {
   return markup.length;
 }
 
-/** Whether `trim` takes the character away. */
+/** Whether `trim` takes the character away; most characters asked about are plain ASCII, told apart first. */
 const isTrimmed = (c: number) =>
-  c === 32 ||
-  (c >= 9 && c <= 13) ||
-  c === 0xa0 ||
-  c === 0x1680 ||
-  (c >= 0x2000 && c <= 0x200a) ||
-  c === 0x2028 ||
-  c === 0x2029 ||
-  c === 0x202f ||
-  c === 0x205f ||
-  c === 0x3000 ||
-  c === 0xfeff;
+  c <= 32
+    ? c === 32 || (c >= 9 && c <= 13)
+    : c >= 0xa0 &&
+      (c === 0xa0 ||
+        c === 0x1680 ||
+        (c >= 0x2000 && c <= 0x200a) ||
+        c === 0x2028 ||
+        c === 0x2029 ||
+        c === 0x202f ||
+        c === 0x205f ||
+        c === 0x3000 ||
+        c === 0xfeff);
 
 /** A tag as read: reused from one tag to the next, so a reader copies what it keeps. */
 export class Tag {
@@ -297,7 +298,7 @@ export function startTagAt(markup: string, lt: number): Tag | null {
 
 /** A character an attribute's name may hold. */
 const isAttrNameChar = (c: number) =>
-  !isTrimmed(c) && c !== 34 && c !== 39 && c !== GT && c !== SLASH && c !== EQUALS;
+  c > 32 && c < 127 ? c !== 34 && c !== 39 && c !== GT && c !== SLASH && c !== EQUALS : !isTrimmed(c);
 
 const EQUALS = 61;
 
