@@ -29,10 +29,10 @@ const PICK =
   "SELECT id, p_name, p_pos, p_unavailable, p_rating, p_form, p_xi FROM squad ORDER BY p_pos ASC, p_unavailable ASC, p_rating + p_form DESC, id ASC";
 /** The order of `PICK`, for the squad kept. */
 const PICK_ORDER: readonly OrderKey[] = [
-  column("p_pos"),
-  column("p_unavailable"),
+  column((r) => r.p_pos),
+  column((r) => r.p_unavailable),
   { of: (row) => sumOf(row.p_rating, row.p_form), down: true },
-  column("id"),
+  column((r) => r.id),
 ];
 
 /**

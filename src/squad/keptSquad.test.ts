@@ -6,6 +6,7 @@ import { BetterSqliteConnection } from "../platform/sql/nodeBackend.ts";
 import type { ResultSet, SqlRow, SqlValue } from "../platform/sql/types.ts";
 import {
   BY_ID,
+  SQUAD_COLUMNS,
   type SquadOrder,
   withPlayer,
   withPlayerAt,
@@ -186,6 +187,29 @@ describe("the squad kept", () => {
     }
   });
 
+  test("the columns a row is copied with are the squad's; a squad with another column is read again after a write", async () => {
+    const { squad } = setUp();
+    assert.deepEqual(Object.keys((await squad()).stored[0]), [...SQUAD_COLUMNS]);
+
+    const conn = new Counting();
+    const db = new OrderedDatabase(conn);
+    db.transaction((tx) => {
+      tx.executeSql(TABLES.squad.replace("p_sfee)", "p_sfee, p_extra)"));
+      tx.executeSql(
+        `INSERT INTO squad VALUES ${SQUAD.map((row) => row.replace(/\)$/, ", 'x')")).join(", ")}`,
+      );
+    });
+    const reads = async () => {
+      const before = conn.reads;
+      db.transaction((tx) => withSquad(tx, db, () => {}));
+      await db.idle();
+      return conn.reads - before;
+    };
+    await reads();
+    db.transaction((tx) => tx.executeSql("UPDATE squad SET p_rating = ? WHERE id = ?", [61, 2]));
+    assert.equal(await reads(), 1);
+  });
+
   test("a week count held as text is not added to here", async () => {
     const { squad, run } = setUp();
     await run("UPDATE squad SET p_wks = '7' WHERE id = 1");
@@ -218,7 +242,7 @@ describe("a player drawn by his place in the squad", () => {
     const { conn, db, squad, run } = setUp();
     const orders: SquadOrder[] = [
       BY_ID,
-      { text: "p_xi DESC, id", keys: [column("p_xi", true), column("id")] },
+      { text: "p_xi DESC, id", keys: [column((r) => r.p_xi, true), column((r) => r.id)] },
     ];
     // One squad whose places are all numbers, and one where a place is text and SQLite must order.
     for (const mixed of [false, true]) {

@@ -10,7 +10,8 @@ import { KeptRows } from "../matchday/keptRows.ts";
 import type { Database, ResultSet, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { column, type OrderKey, orderedAs } from "./rowOrder.ts";
 
-type Change = (row: SqlRow, values: readonly SqlValue[]) => SqlRow | null;
+/** A player's row after a write, from its values for him; throws `UNSURE` where it cannot be told. */
+type Change = (row: SqlRow, values: readonly SqlValue[]) => SqlRow;
 
 /** The largest whole number every number below adds up exactly. */
 const EXACT = 2 ** 52;
@@ -19,26 +20,89 @@ const SURROGATE = /[\uD800-\uDFFF]/;
 
 const whole = (v: SqlValue): v is number => typeof v === "number" && Number.isSafeInteger(v);
 
-/** What a read gives back of a value bound to a column without affinity; undefined where unsure. */
-function stored(v: SqlValue): SqlValue | undefined {
-  if (v === null) return null;
-  if (typeof v === "number") return Math.abs(v) < EXACT ? v : undefined;
-  return typeof v === "string" && !SURROGATE.test(v) ? v : undefined;
+/** Thrown where what a write stored cannot be told here: the squad kept is then forgotten. */
+const UNSURE = new Error("a stored value not certain");
+
+/** The whole number a write's value must be. */
+function wholeValue(v: SqlValue): number {
+  if (!whole(v)) throw UNSURE;
+  return v;
 }
 
-/** `column + n` as SQLite adds a whole number to a stored value; undefined where unsure. */
-function plus(v: SqlValue, n: number): SqlValue | undefined {
+/** What a read gives back of a value bound to a column without affinity. */
+function stored(v: SqlValue): SqlValue {
   if (v === null) return null;
-  return typeof v === "number" && Math.abs(v) < EXACT && Math.abs(n) < EXACT ? v + n : undefined;
+  if (typeof v === "number" ? Math.abs(v) < EXACT : typeof v === "string" && !SURROGATE.test(v)) return v;
+  throw UNSURE;
+}
+
+/** `column + n` as SQLite adds a whole number to a stored value. */
+function plus(v: SqlValue, n: number): SqlValue {
+  if (v === null) return null;
+  if (typeof v === "number" && Math.abs(v) < EXACT && Math.abs(n) < EXACT) return v + n;
+  throw UNSURE;
 }
 
 /** What a read gives back of a value bound to the wage, a column of whole numbers: text is converted. */
-const wage = (v: SqlValue): SqlValue | undefined => (typeof v === "string" ? undefined : stored(v));
+function wage(v: SqlValue): SqlValue {
+  if (typeof v === "string") throw UNSURE;
+  return stored(v);
+}
 
-/** A row with `set` over it; null where a value cannot be told. */
-function withValues(row: SqlRow, set: Record<string, SqlValue | undefined>): SqlRow | null {
-  for (const name in set) if (set[name] === undefined) return null;
-  return { ...row, ...(set as SqlRow) };
+/** The squad's columns, in the order `SELECT *` gives them. */
+export const SQUAD_COLUMNS = [
+  "id",
+  "p_name",
+  "p_pos",
+  "p_face",
+  "p_age",
+  "p_rating",
+  "p_form",
+  "p_xi",
+  "p_pld",
+  "p_gl",
+  "p_plds",
+  "p_gls",
+  "p_unavailable",
+  "p_untype",
+  "p_wage",
+  "p_contract",
+  "p_wks",
+  "p_signed",
+  "p_sfee",
+] as const;
+
+/**
+ * A copy of a row of exactly `SQUAD_COLUMNS`, written out: V8 copies a row of this many columns
+ * by spreading it ten times slower.
+ */
+const copy = (r: SqlRow): SqlRow => ({
+  id: r.id,
+  p_name: r.p_name,
+  p_pos: r.p_pos,
+  p_face: r.p_face,
+  p_age: r.p_age,
+  p_rating: r.p_rating,
+  p_form: r.p_form,
+  p_xi: r.p_xi,
+  p_pld: r.p_pld,
+  p_gl: r.p_gl,
+  p_plds: r.p_plds,
+  p_gls: r.p_gls,
+  p_unavailable: r.p_unavailable,
+  p_untype: r.p_untype,
+  p_wage: r.p_wage,
+  p_contract: r.p_contract,
+  p_wks: r.p_wks,
+  p_signed: r.p_signed,
+  p_sfee: r.p_sfee,
+});
+
+/** Whether the rows kept have exactly the squad's columns, so `copy` copies them whole. */
+function ofSquadColumns(row: SqlRow | undefined): boolean {
+  if (!row) return true;
+  const names = Object.keys(row);
+  return names.length === SQUAD_COLUMNS.length && names.every((name, i) => name === SQUAD_COLUMNS[i]);
 }
 
 /**
@@ -48,46 +112,89 @@ function withValues(row: SqlRow, set: Record<string, SqlValue | undefined>): Sql
 const WRITES_BY_ID: Readonly<Record<string, { width: number; change: Change }>> = {
   "UPDATE squad SET p_xi = CAST(v.column2 AS INTEGER) FROM (VALUES …) AS v WHERE squad.id = v.column1": {
     width: 2,
-    change: (row, [, xi]) => (whole(xi) ? withValues(row, { p_xi: xi }) : null),
+    change: (row, v) => {
+      const next = copy(row);
+      next.p_xi = wholeValue(v[1]);
+      return next;
+    },
   },
   "UPDATE squad SET p_gl = p_gl + CAST(v.column2 AS INTEGER), p_gls = p_gls + CAST(v.column2 AS INTEGER) FROM (VALUES …) AS v WHERE squad.id = v.column1":
     {
       width: 2,
-      change: (row, [, n]) =>
-        whole(n) ? withValues(row, { p_gl: plus(row.p_gl, n), p_gls: plus(row.p_gls, n) }) : null,
+      change: (row, v) => {
+        const next = copy(row);
+        next.p_gl = plus(row.p_gl, wholeValue(v[1]));
+        next.p_gls = plus(row.p_gls, wholeValue(v[1]));
+        return next;
+      },
     },
   "UPDATE squad SET p_rating = v.column2, p_age = v.column3, p_form = v.column4, p_unavailable = v.column5, p_untype = v.column6, p_wks = p_wks + 1 FROM (VALUES …) AS v WHERE squad.id = v.column1":
     {
       width: 6,
-      change: (row, [, rating, age, form, out, untype]) =>
-        withValues(row, {
-          p_rating: stored(rating),
-          p_age: stored(age),
-          p_form: stored(form),
-          p_unavailable: stored(out),
-          p_untype: stored(untype),
-          p_wks: plus(row.p_wks, 1),
-        }),
+      change: (row, v) => {
+        const next = copy(row);
+        next.p_rating = stored(v[1]);
+        next.p_age = stored(v[2]);
+        next.p_form = stored(v[3]);
+        next.p_unavailable = stored(v[4]);
+        next.p_untype = stored(v[5]);
+        next.p_wks = plus(row.p_wks, 1);
+        return next;
+      },
     },
   "UPDATE squad SET p_unavailable = ?, p_untype = 'I' WHERE id = ?": {
     width: 2,
-    change: (row, [out]) => withValues(row, { p_unavailable: stored(out), p_untype: "I" }),
+    change: (row, v) => {
+      const next = copy(row);
+      next.p_unavailable = stored(v[0]);
+      next.p_untype = "I";
+      return next;
+    },
   },
   "UPDATE squad SET p_unavailable = ?, p_untype = 'S' WHERE id = ?": {
     width: 2,
-    change: (row, [out]) => withValues(row, { p_unavailable: stored(out), p_untype: "S" }),
+    change: (row, v) => {
+      const next = copy(row);
+      next.p_unavailable = stored(v[0]);
+      next.p_untype = "S";
+      return next;
+    },
   },
   "UPDATE squad SET p_rating = ? WHERE id = ?": {
     width: 2,
-    change: (row, [rating]) => withValues(row, { p_rating: stored(rating) }),
+    change: (row, v) => {
+      const next = copy(row);
+      next.p_rating = stored(v[0]);
+      return next;
+    },
   },
   "UPDATE squad SET p_form = 2, p_wage = ?, p_contract = ?, p_wks = 18 WHERE id = ?": {
     width: 3,
-    change: (row, [w, contract]) =>
-      withValues(row, { p_form: 2, p_wage: wage(w), p_contract: stored(contract), p_wks: 18 }),
+    change: (row, v) => {
+      const next = copy(row);
+      next.p_form = 2;
+      next.p_wage = wage(v[0]);
+      next.p_contract = stored(v[1]);
+      next.p_wks = 18;
+      return next;
+    },
   },
-  "UPDATE squad SET p_form = -2 WHERE id = ?": { width: 1, change: (row) => ({ ...row, p_form: -2 }) },
-  "UPDATE squad SET p_form = -1 WHERE id = ?": { width: 1, change: (row) => ({ ...row, p_form: -1 }) },
+  "UPDATE squad SET p_form = -2 WHERE id = ?": {
+    width: 1,
+    change: (row) => {
+      const next = copy(row);
+      next.p_form = -2;
+      return next;
+    },
+  },
+  "UPDATE squad SET p_form = -1 WHERE id = ?": {
+    width: 1,
+    change: (row) => {
+      const next = copy(row);
+      next.p_form = -1;
+      return next;
+    },
+  },
 };
 
 const VALUES = /\(VALUES ((?:\(\?(?:, \?)*\))(?:, \(\?(?:, \?)*\))*)\) AS v/;
@@ -168,15 +275,13 @@ function joined(
   id: number,
 ): SqlRow[] | null {
   if (rows.length === 0 || params.length !== joins.params || !whole(id) || id < 1) return null;
-  const row: SqlRow = {};
-  for (const name of Object.keys(rows[0])) row[name] = null;
+  const row = copy(rows[0]);
+  for (const name of SQUAD_COLUMNS) row[name] = null;
   row.id = id;
   for (const [name, value] of joins.values) {
     if (!Object.hasOwn(row, name)) return null;
     const v = "literal" in value ? value.literal : params[value.param];
-    const kept = name === "p_wage" ? wage(v) : stored(v);
-    if (kept === undefined) return null;
-    row[name] = kept;
+    row[name] = name === "p_wage" ? wage(v) : stored(v);
   }
   // Kept in id order: those before him, him, then the rest.
   let k = 0;
@@ -210,32 +315,48 @@ export function squadAfter(
   result: ResultSet,
 ): SqlRow[] | null {
   const write = known(sql);
-  if (write === null) return null;
+  if (write === null || !ofSquadColumns(rows[0])) return null;
+  try {
+    return after(write, params, rows, result.insertId);
+  } catch (e) {
+    if (e === UNSURE) return null;
+    throw e;
+  }
+}
+
+function after(
+  write: Known,
+  params: readonly SqlValue[],
+  rows: readonly SqlRow[],
+  insertId: number,
+): SqlRow[] | null {
   if (write === "leaves")
     return params.length === 1 && whole(params[0]) ? rows.filter((r) => r.id !== params[0]) : null;
-  if (write === "season")
-    return params.length === 0 ? rows.map((r) => ({ ...r, p_plds: 0, p_gls: 0 })) : null;
-  const next: SqlRow[] = [];
-  if (write === "played") {
-    for (const row of rows) {
-      // A stored 1 or 1.0 is 1 to SQLite, and text never is.
-      const played =
-        row.p_xi === 1 ? withValues(row, { p_pld: plus(row.p_pld, 1), p_plds: plus(row.p_plds, 1) }) : row;
-      if (!played) return null;
-      next.push(played);
-    }
-    return next;
+  if (write === "season") {
+    if (params.length > 0) return null;
+    return rows.map((r) => {
+      const next = copy(r);
+      next.p_plds = 0;
+      next.p_gls = 0;
+      return next;
+    });
   }
-  if ("params" in write) return joined(write, params, rows, result.insertId);
+  if (write === "played")
+    return rows.map((r) => {
+      // A stored 1 or 1.0 is 1 to SQLite, and text never is.
+      if (r.p_xi !== 1) return r;
+      const next = copy(r);
+      next.p_pld = plus(r.p_pld, 1);
+      next.p_plds = plus(r.p_plds, 1);
+      return next;
+    });
+  if ("params" in write) return joined(write, params, rows, insertId);
   const ids = byId(write, params);
   if (!ids) return null;
-  for (const row of rows) {
-    const values = ids.get(row.id as number);
-    const changed = values ? write.change(row, values) : row;
-    if (!changed) return null;
-    next.push(changed);
-  }
-  return next;
+  return rows.map((r) => {
+    const values = ids.get(r.id as number);
+    return values ? write.change(r, values) : r;
+  });
 }
 
 const squad = new KeptRows("squad", "SELECT * FROM squad ORDER BY id", squadAfter);
@@ -276,7 +397,7 @@ export interface SquadOrder {
   keys: readonly OrderKey[];
 }
 
-export const BY_ID: SquadOrder = { text: "id", keys: [column("id")] };
+export const BY_ID: SquadOrder = { text: "id", keys: [column((r) => r.id)] };
 
 /**
  * Hands on the player at `position` of the squad in `order`, as `ORDER BY … LIMIT 1 OFFSET ?`

@@ -54,7 +54,10 @@ function card(g: Game, row: SqlRow, rating: number): Markup {
 const newsPicture = (name: string): Markup => html`<img class="news_picture" src="img/${name}.jpg" alt="">`;
 
 /** The eleven first; the id breaks ties, so a seed always picks the same man. */
-const ELEVEN_FIRST: SquadOrder = { text: "p_xi DESC, id", keys: [column("p_xi", true), column("id")] };
+const ELEVEN_FIRST: SquadOrder = {
+  text: "p_xi DESC, id",
+  keys: [column((r) => r.p_xi, true), column((r) => r.id)],
+};
 
 /** Reads the player at `position` of the squad in `order`, handing him to `use` if there is one. */
 function atPosition(

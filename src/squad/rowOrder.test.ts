@@ -20,10 +20,10 @@ function tableOf(values: readonly [SqlValue, SqlValue][], ids: readonly number[]
 
 /** The orders the game uses, on two columns: ties left to SQLite, ties broken by id, and a sum. */
 const ORDERS: readonly [string, readonly OrderKey[]][] = [
-  ["a DESC, b ASC", [column("a", true), column("b")]],
-  ["a ASC, b DESC", [column("a"), column("b", true)]],
-  ["a DESC, id", [column("a", true), column("id")]],
-  ["a + b DESC, id ASC", [{ of: (r) => sumOf(r.a, r.b), down: true }, column("id")]],
+  ["a DESC, b ASC", [column((r) => r.a, true), column((r) => r.b)]],
+  ["a ASC, b DESC", [column((r) => r.a), column((r) => r.b, true)]],
+  ["a DESC, id", [column((r) => r.a, true), column((r) => r.id)]],
+  ["a + b DESC, id ASC", [{ of: (r) => sumOf(r.a, r.b), down: true }, column((r) => r.id)]],
 ];
 
 describe("rows put in SQLite's order", () => {
@@ -61,7 +61,7 @@ describe("rows put in SQLite's order", () => {
         { id: 2, a: 1, b: 0 },
       ];
       assert.deepEqual(
-        orderedAs(rows, [column("a")])?.map((r) => r.id) ?? null,
+        orderedAs(rows, [column((r) => r.a)])?.map((r) => r.id) ?? null,
         ordered ? [2, 1] : null,
         what,
       );

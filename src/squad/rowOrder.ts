@@ -30,7 +30,11 @@ export function sumOf(a: SqlValue, b: SqlValue): KeyValue {
     : undefined;
 }
 
-export const column = (name: string, down = false): OrderKey => ({ of: (row) => keyOf(row[name]), down });
+/** A stored value as a key, upward unless `down`, given by a reader of one named column (which V8 reads far quicker than a column looked up by a name held in a variable). */
+export const column = (value: (row: SqlRow) => SqlValue, down = false): OrderKey => ({
+  of: (row) => keyOf(value(row)),
+  down,
+});
 
 /** `rows` (in rowid order) in the order of `keys`; null where some value's order is not certain. */
 export function orderedAs(rows: readonly SqlRow[], keys: readonly OrderKey[]): SqlRow[] | null {

@@ -13,7 +13,7 @@ import { column } from "./rowOrder.ts";
 const v = (x: SqlValue) => String(x ?? "");
 
 /** The eleven first, then by position and the best first; players level stay in id order. */
-const LIST_ORDER = [column("p_xi", true), column("p_pos"), column("p_rating", true)];
+const LIST_ORDER = [column((r) => r.p_xi, true), column((r) => r.p_pos), column((r) => r.p_rating, true)];
 
 export function squadListPage(g: Game): void {
   transactBehindBusy(g, (tx) =>
