@@ -406,10 +406,11 @@ export function decodeEntities(raw: string): string {
   return copied === 0 ? raw : out + raw.slice(copied);
 }
 
+// Most texts and values hold nothing to escape: one look tells, before any is replaced.
 export function escapeText(s: string): string {
-  return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+  return /[&<>]/.test(s) ? s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;") : s;
 }
 
 function escapeAttr(s: string): string {
-  return s.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+  return /[&"]/.test(s) ? s.replace(/&/g, "&amp;").replace(/"/g, "&quot;") : s;
 }

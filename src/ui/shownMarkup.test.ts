@@ -95,6 +95,9 @@ describe("a screen read where it stands", () => {
     );
     m.setAttributes(found(m, "f"), { value: 'a"b' });
     assert.deepEqual(m.fields(), { f: 'a"b' });
+    // what looks like an entity is written as typed, and so read back
+    m.setAttributes(found(m, "f"), { value: "x&amp;" });
+    assert.deepEqual(m.fields(), { f: "x&amp;" });
     assert.equal(m.innerHTML(found(m, "l")), '<li>1</li><li id="two">2</li>');
   });
 
