@@ -1,15 +1,15 @@
 // Node backend: better-sqlite3, in memory or in a file.
 import BetterSqlite3 from "better-sqlite3";
 import { OrderedDatabase, type Scheduler } from "./engine.ts";
-import { type RowMaker, rowMaker } from "./rows.ts";
+import { toRow } from "./rows.ts";
 import type { ResultSet, SqlValue, SyncConnection } from "./types.ts";
 
 const MAX_CACHED = 1000;
 
-/** A prepared statement; a read gives its rows as arrays, made into objects by its row maker. */
+/** A prepared statement; a read keeps its column names and gives its rows as arrays. */
 interface Prepared {
   stmt: BetterSqlite3.Statement;
-  row: RowMaker | null;
+  columns: string[] | null;
 }
 
 export class BetterSqliteConnection implements SyncConnection {
@@ -31,24 +31,23 @@ export class BetterSqliteConnection implements SyncConnection {
     let prepared = this.cache.get(sql);
     if (!prepared) {
       const stmt = this.raw.prepare(sql);
-      const row = stmt.reader
-        ? rowMaker(
-            stmt
-              .raw(true)
-              .columns()
-              .map((c) => c.name),
-          )
+      // Rows come as arrays, made into objects by `toRow`.
+      const columns = stmt.reader
+        ? stmt
+            .raw(true)
+            .columns()
+            .map((c) => c.name)
         : null;
-      prepared = { stmt, row };
+      prepared = { stmt, columns };
       // The game's statements are a fixed set of texts; the bound only guards against a caller
       // that builds texts on the fly.
       if (this.cache.size >= MAX_CACHED) this.cache.clear();
       this.cache.set(sql, prepared);
     }
-    const { stmt, row } = prepared;
-    if (row) {
+    const { stmt, columns } = prepared;
+    if (columns) {
       const values = stmt.all(...(params as unknown[])) as SqlValue[][];
-      return { rows: values.map(row), insertId: 0, rowsAffected: 0 };
+      return { rows: values.map((v) => toRow(columns, v)), insertId: 0, rowsAffected: 0 };
     }
     const info = stmt.run(...(params as unknown[]));
     return {

@@ -1,29 +1,40 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 import { BetterSqliteConnection } from "./nodeBackend.ts";
-import { rowMaker, toRow } from "./rows.ts";
+import { toRow } from "./rows.ts";
 import type { SqlValue } from "./types.ts";
 
-test("a row maker makes the row toRow makes, the same keys in the same order, whatever the names hold", () => {
-  const cases: [string, string[], SqlValue[]][] = [
-    ["plain names", ["id", "p_name", "p_rating"], [7, "Ada Brook", 61]],
-    ["a name given twice keeps its last value in its first place", ["a", "b", "a"], [1, 2, 3]],
+test("a row is an object by column name; a name given twice keeps its last value in its first place", () => {
+  const cases: [string[], SqlValue[], [string, SqlValue][]][] = [
     [
-      "quotes, backslashes and breaks",
-      ['say "hi"', "it's", "back\\slash", "two\nlines", "x}; throw 1; {"],
-      [1, 2, 3, 4, 5],
+      ["id", "p_name", "p_rating"],
+      [7, "Ada Brook", 61],
+      [
+        ["id", 7],
+        ["p_name", "Ada Brook"],
+        ["p_rating", 61],
+      ],
     ],
-    ["line separators, a lone surrogate, an empty name", ["a\u2028b", "\ud800", ""], ["x", null, 0]],
-    ["names that read as numbers", ["2", "1", "count(*)"], [0.5, null, 3]],
-    ["the prototype's own name", ["__proto__", "v"], ["ignored", 1]],
-    ["no columns", [], []],
+    [
+      ["a", "b", "a"],
+      [1, 2, 3],
+      [
+        ["a", 3],
+        ["b", 2],
+      ],
+    ],
+    [
+      ['say "hi"', ""],
+      [null, 0],
+      [
+        ['say "hi"', null],
+        ["", 0],
+      ],
+    ],
+    [[], [], []],
   ];
-  for (const [what, columns, values] of cases) {
-    const made = rowMaker(columns)(values);
-    const expected = toRow(columns, values);
-    assert.deepStrictEqual(made, expected, what);
-    assert.deepStrictEqual(Object.keys(made), Object.keys(expected), what);
-  }
+  for (const [columns, values, entries] of cases)
+    assert.deepStrictEqual(Object.entries(toRow(columns, values)), entries, columns.join(", "));
 });
 
 test("rows from the Node backend are objects by column, a value of each stored type kept as it is", () => {
