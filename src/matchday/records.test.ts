@@ -2,10 +2,11 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { transact } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
+import type { SqlRow, SqlValue } from "../platform/sql/types.ts";
 import { storedClub, type TestClub } from "../testing/testClub.ts";
 import { doTopscorer, playerofSeason, topScorer } from "./awards.ts";
 import { managerMilestone } from "./milestones.ts";
-import { clubRecords, matchRecords } from "./records.ts";
+import { clubRecords, matchRecords, recordsAfter } from "./records.ts";
 
 /** The checks after a match, over the stored squad's rows in id order, as the form update reads them. */
 function afterMatch(c: TestClub): void {
@@ -203,4 +204,47 @@ test("the record figures reload from storage", async () => {
   clubRecords(c.g);
   await c.db.idle();
   assert.equal(c.g.s.record_crowd, 950);
+  // Records written as the game writes them are followed into the rows kept.
+  await c.rows(
+    "UPDATE club_records SET record_num = ?, record_name = ?, record_date = ? WHERE record_type = 'Crowd'",
+    [1200, "vs Rovers", "Sep 2014"],
+  );
+  await c.rows(
+    "UPDATE club_records SET record_num = ?, record_name = ?, record_date = ?, record_face = ? WHERE record_type = ?",
+    [61, "Cy Dee", "2013-2015", 4, "Goals (Total)"],
+  );
+  clubRecords(c.g);
+  await c.db.idle();
+  assert.deepEqual([c.g.s.record_crowd, c.g.s.record_goals, c.g.s.record_goalsname], [1200, 61, "Cy Dee"]);
+});
+
+test("the record rows after a write of a record, or null where only a read can tell", () => {
+  const rows: SqlRow[] = [
+    { record_type: "Crowd", record_num: 900, record_name: "vs City" },
+    { record_type: "Appearances", record_num: 44, record_name: "Al Bee" },
+  ];
+  const SET = "UPDATE club_records SET record_num = ?, record_name = ?, record_date = ?";
+  const cases: [string, SqlValue[], SqlRow[] | null][] = [
+    [
+      `${SET} WHERE record_type = ?`,
+      [45, "Cy Dee", "2013-2015", "Appearances"],
+      [rows[0], { record_type: "Appearances", record_num: 45, record_name: "Cy Dee" }],
+    ],
+    [
+      `${SET}, record_face = ? WHERE record_type = ?`,
+      [46, "Cy Dee", "2013-2015", 7, "Appearances"],
+      [rows[0], { record_type: "Appearances", record_num: 46, record_name: "Cy Dee" }],
+    ],
+    [
+      `${SET} WHERE record_type = 'Crowd'`,
+      [950, "vs Town", "Oct 2014"],
+      [{ record_type: "Crowd", record_num: 950, record_name: "vs Town" }, rows[1]],
+    ],
+    [`${SET} WHERE record_type = ?`, [3, "A", "2014", "Sale"], rows],
+    [`${SET} WHERE record_type = 'Crowd'`, [950, "vs \uD800", "Oct 2014"], null],
+    [`${SET} WHERE record_type = 'Crowd'`, ["950", "vs Town", "Oct 2014"], null],
+    ["UPDATE club_records SET record_num = ? WHERE record_type = 'Crowd'", [950], null],
+  ];
+  for (const [sql, params, after] of cases)
+    assert.deepEqual(recordsAfter(sql, params, rows), after, `${sql} ${JSON.stringify(params)}`);
 });

@@ -221,10 +221,52 @@ const MIRRORS: Record<string, [keyof RecordMirror, ("record_appname" | "record_g
   "Games Without A Win": ["record_winless"],
 };
 
-/** The record rows as the week's reload reads them: kept, as they seldom change from week to week. */
+/** Texts whose stored form may differ from the string bound: SQLite stores a lone surrogate as U+FFFD. */
+const SURROGATE = /[\uD800-\uDFFF]/;
+const plainText = (v: SqlValue): v is string => typeof v === "string" && !SURROGATE.test(v);
+
+/**
+ * The game's writes of a record, each setting its figure and holder (and date, and face) in the
+ * row of its type: the type is the last value, or the crowd's named in the text.
+ */
+const RECORD_WRITES: ReadonlyMap<string, string | null> = new Map([
+  ["UPDATE club_records SET record_num = ?, record_name = ?, record_date = ? WHERE record_type = ?", null],
+  [
+    "UPDATE club_records SET record_num = ?, record_name = ?, record_date = ?, record_face = ? WHERE record_type = ?",
+    null,
+  ],
+  [
+    "UPDATE club_records SET record_num = ?, record_name = ?, record_date = ? WHERE record_type = 'Crowd'",
+    "Crowd",
+  ],
+]);
+
+/**
+ * The record rows after a write, as the week's reload reads them: the row of the type written with
+ * its new figure and holder; null where the write is of another kind, or a value might be stored
+ * otherwise than bound.
+ */
+export function recordsAfter(
+  sql: string,
+  params: readonly SqlValue[],
+  rows: readonly SqlRow[],
+): SqlRow[] | null {
+  const named = RECORD_WRITES.get(sql);
+  if (named === undefined) return null;
+  const type = named ?? params[params.length - 1];
+  const [num, name] = params;
+  if (!plainText(type) || typeof num !== "number" || !Number.isFinite(num) || !plainText(name)) return null;
+  return rows.map((r) => (r.record_type === type ? { ...r, record_num: num, record_name: name } : r));
+}
+
+/**
+ * The record rows as the week's reload reads them, kept with the game's writes of a record
+ * followed, whoever makes them.
+ */
 const recordRows = new KeptRows(
   "club_records",
   "SELECT record_type, record_num, record_name FROM club_records",
+  recordsAfter,
 );
 
 /** Reloads the record figures from storage with the week's state. */
