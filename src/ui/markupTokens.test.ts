@@ -19,6 +19,8 @@ describe("reading the game's markup token by token", () => {
       '<b id="a"><!-- </b> --><i title="</b>">x</i>|</b>',
       // A void element's end tag is dropped.
       '<p id="a"><input></input>|</p>',
+      // A void element is never open, so its end tag closes nothing opened after it.
+      '<div id="a"><div><br><div></br></div></div>|</div>',
       '<ul id="a"><li>1<li>2|</ul>',
       // Never closed, it runs to the end of the markup.
       '<div id="a"><p>x</p>',

@@ -196,9 +196,15 @@ function scannedContentEnd(markup: string, from: number, name: string): number {
 
 /** Whether the name from `at` to `end` (lower-case ASCII) names an element without content. */
 function isVoidAt(markup: string, at: number, end: number): boolean {
-  for (const v of VOID_BY_LENGTH[end - at] ?? []) if (markup.startsWith(v, at)) return true;
+  // Most names share no first letter with a void name of their length: no comparison of the rest.
+  const first = markup.charCodeAt(at);
+  for (const v of VOID_BY_LENGTH[end - at] ?? NONE)
+    if (v.charCodeAt(0) === first && markup.startsWith(v, at)) return true;
   return false;
 }
+
+/** No names at all, for lengths that no void name has. */
+const NONE: readonly string[] = [];
 
 /** The names of elements without content, by their length. */
 const VOID_BY_LENGTH: string[][] = [];
@@ -287,14 +293,16 @@ function declarationEnd(markup: string, lt: number): number {
 
 /**
  * The start tag whose "<" stands at `lt`, if one does: in markup with no comments, where every
- * "<" that a letter follows opens a tag.
+ * "<" that a letter follows opens a tag. It is read into one tag kept for the purpose, good until
+ * the next call: the readers copy what they keep, and nothing is made for a tag they pass over.
  */
 export function startTagAt(markup: string, lt: number): Tag | null {
   if (!isLetter(markup.charCodeAt(lt + 1))) return null;
-  const tag = new Tag();
-  tag.read(markup, lt);
-  return tag;
+  atTag.read(markup, lt);
+  return atTag;
 }
+
+const atTag = new Tag();
 
 /** A character an attribute's name may hold. */
 const isAttrNameChar = (c: number) =>
