@@ -6,6 +6,7 @@ import { type Game, type NewsOperationMap, newsOpWith, plainNewsOp, transact } f
 import { textWithBreaks } from "../core/markup.ts";
 import { getNews, queueContinue, queueNews } from "../core/news.ts";
 import { checkPercentages, writeConfigIn } from "../core/state.ts";
+import { KeptRows } from "../matchday/keptRows.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { canSpend } from "./overdraft.ts";
 import {
@@ -69,24 +70,52 @@ function startWork(g: Game, tx: Transaction, rows: SqlRow[], choice: RebuildChoi
 }
 
 const READY = "SELECT * FROM stadium_info WHERE stand_built = 0 AND stand_ready < 1 ORDER BY id";
+const COUNTDOWN = "UPDATE stadium_info SET stand_ready = stand_ready - 1";
+
+/** The stands as the game last read or counted them down (see `keptRows.ts`). */
+const stands = new KeptRows("stadium_info", "SELECT * FROM stadium_info");
 
 /** Whether `READY` reads the stand: SQLite compares a cell of no type with a number only where it is one. */
 const opens = (r: SqlRow) => r.stand_built === 0 && typeof r.stand_ready === "number" && r.stand_ready < 1;
 
 const byId = (x: SqlRow, y: SqlRow) => Number(x.id) - Number(y.id);
 
+/** Beyond this a countdown may not be exact, in SQLite's integers or in doubles. */
+const EXACT = 2 ** 52;
+
+/**
+ * The stands after the countdown, as SQLite takes a week off each (a NULL stays NULL); null where
+ * a countdown is not a number JavaScript counts alike (a text, which SQLite reads as a number).
+ */
+function countedDown(rows: readonly SqlRow[]): SqlRow[] | null {
+  const next: SqlRow[] = [];
+  for (const r of rows) {
+    const ready = r.stand_ready;
+    if (ready === null) next.push(r);
+    else if (typeof ready === "number" && Math.abs(ready) < EXACT)
+      next.push({ ...r, stand_ready: ready - 1 });
+    else return null;
+  }
+  return next;
+}
+
 /**
  * Every stand's countdown falls by a week; those that reach 0 open (`newStand`) the same week. The
- * countdown's write hands back every stand, and the ones that open are taken from those in id
- * order; where one of them has an id that is not a number, they are read in SQLite's order.
+ * stands kept (or read) are counted down in memory as in storage, and the ones that open are taken
+ * from those in id order; where a countdown is not a number, or a stand has an id that is not one,
+ * they are read in SQLite's order.
  */
 export function updateStadium(g: Game): void {
   transact(g, (tx) =>
-    tx.executeSql("UPDATE stadium_info SET stand_ready = stand_ready - 1 RETURNING *", [], (t, rs) => {
-      const ready = rs.rows.filter(opens);
-      if (!ready.every((r) => typeof r.id === "number"))
-        t.executeSql(READY, [], (t2, read) => newStand(g, t2, read.rows));
-      else newStand(g, t, ready.sort(byId));
+    stands.within(tx, g.db, (t, rows) => {
+      const after = countedDown(rows);
+      t.executeSql(COUNTDOWN, [], (t2) => {
+        stands.follow(g.db, () => after);
+        const ready = after?.filter(opens);
+        if (!ready?.every((r) => typeof r.id === "number"))
+          t2.executeSql(READY, [], (t3, read) => newStand(g, t3, read.rows));
+        else newStand(g, t2, ready.sort(byId));
+      });
     }),
   );
 }

@@ -7,7 +7,8 @@ import { writeConfig } from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
 import type { ConfigField, GameState } from "../core/state.ts";
 import { createHeadless, type Headless } from "../headless.ts";
-import type { SqlValue } from "../platform/sql/types.ts";
+import { BetterSqliteConnection } from "../platform/sql/nodeBackend.ts";
+import type { ResultSet, SqlValue } from "../platform/sql/types.ts";
 import { type NewGameOptions, startNewGame } from "../testing/newGame.ts";
 import { query, queue, toSummary, waiting } from "../testing/news.ts";
 import { storedClub } from "../testing/testClub.ts";
@@ -402,4 +403,45 @@ describe("the week's countdown opens the stands SQLite would read as ready", () 
       await h.idle();
       assert.deepEqual(await waiting(h), c.opened);
     });
+});
+
+/** A connection that counts the reads of every stand. */
+class CountingStands extends BetterSqliteConnection {
+  reads = 0;
+  override run(sql: string, params: readonly SqlValue[]): ResultSet {
+    if (sql.startsWith("SELECT * FROM stadium_info")) this.reads++;
+    return super.run(sql, params);
+  }
+}
+
+test("week by week the countdown opens a stand as it reaches 0, reading the stands only after other writes", async () => {
+  const conn = new CountingStands();
+  const h = await atSummary(10, {}, { connection: conn });
+  await query(h, "UPDATE stadium_info SET stand_built = 0, stand_ready = 3 WHERE stand = 'North'");
+  const week = async () => {
+    await query(h, "DELETE FROM news_items");
+    const before = conn.reads;
+    updateStadium(h.game);
+    await h.idle();
+    const stored = await query(h, "SELECT stand, stand_built, stand_ready FROM stadium_info ORDER BY id");
+    return {
+      read: conn.reads - before,
+      opened: await waiting(h),
+      stored: stored.map((r) => `${r.stand} ${r.stand_built} ${r.stand_ready}`),
+    };
+  };
+  const first = await week();
+  assert.deepEqual([first.read, first.opened], [1, []]);
+  assert.ok(first.stored.includes("North 0 2"));
+  const second = await week();
+  assert.deepEqual([second.read, second.opened], [0, []]);
+  assert.ok(second.stored.includes("North 0 1"));
+  const third = await week();
+  assert.equal(third.read, 0);
+  assert.deepEqual(third.opened, ["North Stand Improvements Complete"]);
+  assert.ok(third.stored.includes(`North ${h.game.s.cfg_year} 0`));
+  // The opening wrote the stands: the next week reads them again, and counts down from there.
+  const fourth = await week();
+  assert.deepEqual([fourth.read, fourth.opened], [1, []]);
+  assert.ok(fourth.stored.includes(`North ${h.game.s.cfg_year} -1`));
 });
