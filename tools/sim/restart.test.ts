@@ -54,12 +54,17 @@ class MortalConnection implements SyncConnection {
   }
 }
 
+/** More deaths than any test asks for: a game that makes no headway between them never ends. */
+const MOST_DEATHS = 200;
+
 /**
- * Plays with the first button everywhere until `turns` seasons have begun, starting again after
- * every death; checks the stored game at every summary. Returns how many runs died.
+ * Plays with the first button everywhere until `turns` seasons have begun and at least `deaths`
+ * runs have died, starting again after every death; checks the stored game at every summary.
+ * Returns how many runs died.
  */
 async function playThroughDeaths(
   turns: number,
+  deaths: number,
   connect: (file: string, run: number) => MortalConnection,
 ): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), "turfwick-restart-"));
@@ -71,11 +76,12 @@ async function playThroughDeaths(
   let seasonsTurned = 0;
   let lastWeek = 0;
   try {
-    while (seasonsTurned < turns) {
+    while (seasonsTurned < turns || kills < deaths) {
+      assert.ok(kills < MOST_DEATHS, `${kills} deaths and only ${seasonsTurned} seasons begun`);
       const conn = connect(file, kills);
       const h: Headless = createHeadless({ connection: conn, kv, credentials, random });
       await h.start();
-      while (!conn.dead && seasonsTurned < turns) {
+      while (!conn.dead && (seasonsTurned < turns || kills < deaths)) {
         if (h.screens.screen === "summary_page") {
           const broken = await brokenInvariant(h).catch(() => null);
           if (conn.dead) break;
@@ -97,13 +103,10 @@ async function playThroughDeaths(
   }
 }
 
-test("a game killed at random moments over two season turns resumes whole every time", async () => {
+test("a game killed at random moments, at least 25 times and over two season turns, resumes whole every time", async () => {
+  // However few statements a season takes, the game dies as often: it plays on until it has.
   const life = new SeededRandom(12);
-  const kills = await playThroughDeaths(
-    2,
-    (file) => new MortalConnection(file, 100 + Math.floor(life.next() * 400)),
-  );
-  assert.ok(kills >= 20, `only ${kills} deaths`);
+  await playThroughDeaths(2, 25, (file) => new MortalConnection(file, 100 + Math.floor(life.next() * 400)));
 });
 
 test("a game killed after clubs have changed divisions starts the new season once", async () => {
@@ -111,6 +114,7 @@ test("a game killed after clubs have changed divisions starts the new season onc
   // runs live. Started again, the game must not move clubs a second time.
   const kills = await playThroughDeaths(
     1,
+    0,
     (file, run) =>
       new MortalConnection(
         file,
