@@ -3,6 +3,7 @@
 // number; those are followed as they run, whoever makes them, so the weekly statement reads the
 // row only after a restart or a write of any other kind (see `keptRows.ts`).
 import { KeptRows } from "../matchday/keptRows.ts";
+import { exactNumber } from "../platform/sql/storedValues.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 
 /** One column set by a write: to itself plus the next value, to the next value, or to a number. */
@@ -10,8 +11,6 @@ type Assignment = { column: string; add: boolean } | { column: string; constant:
 
 const WRITE = /^UPDATE weekly_finances SET (.+) WHERE id = 1$/;
 const ASSIGNMENT = /^(\w+) = (?:(\w+) \+ \?|(\?)|(-?\d+))$/;
-/** Beyond this a sum of whole numbers may not be exact, in SQLite's integers or in doubles. */
-const EXACT = 2 ** 52;
 
 /** The columns a write's text sets, worked out once for each text; null for any other text. */
 const writes = new Map<string, readonly Assignment[] | null>();
@@ -39,8 +38,6 @@ function parse(sql: string): readonly Assignment[] | null {
   }
   return out;
 }
-
-const exact = (v: SqlValue): v is number => typeof v === "number" && Math.abs(v) < EXACT;
 
 /**
  * The rows after a write, in read order: the row numbered 1 with the write's columns set, each
@@ -79,9 +76,9 @@ function valuesAfter(set: readonly Assignment[], params: readonly SqlValue[], ro
     }
     const value = params[p++];
     const before = row[a.column];
-    if (!exact(value) || (a.add && !exact(before))) return null;
+    if (!exactNumber(value) || (a.add && !exactNumber(before))) return null;
     const after = a.add ? (before as number) + value : value;
-    if (!exact(after)) return null;
+    if (!exactNumber(after)) return null;
     values.push(after);
   }
   return p === params.length ? values : null;

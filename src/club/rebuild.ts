@@ -7,6 +7,7 @@ import { textWithBreaks } from "../core/markup.ts";
 import { getNews, queueContinue, queueNews } from "../core/news.ts";
 import { checkPercentages, writeConfigIn } from "../core/state.ts";
 import { KeptRows } from "../matchday/keptRows.ts";
+import { exactNumber } from "../platform/sql/storedValues.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { canSpend } from "./overdraft.ts";
 import {
@@ -80,9 +81,6 @@ const opens = (r: SqlRow) => r.stand_built === 0 && typeof r.stand_ready === "nu
 
 const byId = (x: SqlRow, y: SqlRow) => Number(x.id) - Number(y.id);
 
-/** Beyond this a countdown may not be exact, in SQLite's integers or in doubles. */
-const EXACT = 2 ** 52;
-
 /**
  * The stands after the countdown, as SQLite takes a week off each (a NULL stays NULL); null where
  * a countdown is not a number JavaScript counts alike (a text, which SQLite reads as a number).
@@ -92,8 +90,7 @@ function countedDown(rows: readonly SqlRow[]): SqlRow[] | null {
   for (const r of rows) {
     const ready = r.stand_ready;
     if (ready === null) next.push(r);
-    else if (typeof ready === "number" && Math.abs(ready) < EXACT)
-      next.push({ ...r, stand_ready: ready - 1 });
+    else if (exactNumber(ready)) next.push({ ...r, stand_ready: ready - 1 });
     else return null;
   }
   return next;

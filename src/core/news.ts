@@ -3,6 +3,7 @@
 // mid-queue shows that item again.
 
 import { perDatabase } from "../platform/sql/perDatabase.ts";
+import { plainText } from "../platform/sql/storedValues.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { mayWrite } from "../platform/sql/writes.ts";
 import { markChoices } from "./choosers.ts";
@@ -70,9 +71,6 @@ const newsChanges = perDatabase((db) => {
   return count;
 });
 
-/** Texts whose stored form may differ from the string bound: SQLite stores a lone surrogate as U+FFFD. */
-const SURROGATE = /[\uD800-\uDFFF]/;
-
 /**
  * An item queued while the items waiting are known, and nothing else since: it joins them in its
  * place in id order, as a fresh read would find it, and they stay in step with the count.
@@ -87,7 +85,7 @@ function followQueued(
   if (sql !== INSERT) return;
   const known = waiting.get(db);
   if (!known || known.mark !== changes() - 1) return;
-  for (const p of params) if (typeof p === "string" && SURROGATE.test(p)) return;
+  for (const p of params) if (typeof p === "string" && !plainText(p)) return;
   const row: SqlRow = {
     id: params[0] ?? insertId,
     news_headline: params[1],

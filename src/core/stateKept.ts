@@ -7,6 +7,7 @@
 // restart, or on another database, the row is read.
 import { perDatabase } from "../platform/sql/perDatabase.ts";
 import { toRow } from "../platform/sql/rows.ts";
+import { storedAsBound } from "../platform/sql/storedValues.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { mayWrite } from "../platform/sql/writes.ts";
 import { CONFIG_COLUMNS } from "./state.ts";
@@ -84,16 +85,8 @@ export function planOf(sql: string): Plan | null {
   return { assignments, params };
 }
 
-/** Texts whose stored form may differ from the string bound: SQLite stores a lone surrogate as U+FFFD. */
-const SURROGATE = /[\uD800-\uDFFF]/;
-
 /** A bound value exactly as a read gives it back, or undefined where that is not certain. */
-function asStored(v: SqlValue | undefined): SqlValue | undefined {
-  if (v === null) return null;
-  if (typeof v === "number") return Number.isFinite(v) && !Object.is(v, -0) ? v : undefined;
-  if (typeof v === "string") return SURROGATE.test(v) ? undefined : v;
-  return undefined;
-}
+const asStored = (v: SqlValue | undefined): SqlValue | undefined => (storedAsBound(v) ? v : undefined);
 
 /** A whole number moved by a whole number, where SQLite and JavaScript agree exactly on the sum. */
 function moved(from: SqlValue | undefined, by: SqlValue | undefined): number | undefined {

@@ -8,6 +8,7 @@ import type { Game } from "../core/game.ts";
 import type { Markup } from "../core/markup.ts";
 import { queueContinue } from "../core/news.ts";
 import type { RecordMirror } from "../core/state.ts";
+import { plainText } from "../platform/sql/storedValues.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { getPlayer } from "../squad/players.ts";
 import { KeptRows } from "./keptRows.ts";
@@ -220,10 +221,6 @@ const MIRRORS: Record<string, [keyof RecordMirror, ("record_appname" | "record_g
   "Games Unbeaten": ["record_unbeaten"],
   "Games Without A Win": ["record_winless"],
 };
-
-/** Texts whose stored form may differ from the string bound: SQLite stores a lone surrogate as U+FFFD. */
-const SURROGATE = /[\uD800-\uDFFF]/;
-const plainText = (v: SqlValue): v is string => typeof v === "string" && !SURROGATE.test(v);
 
 /**
  * The game's writes of a record, each setting its figure and holder (and date, and face) in the

@@ -7,16 +7,15 @@
 // is certain from their values; any other write has the next reader read the squad again (see
 // `keptRows.ts`).
 import { KeptRows } from "../matchday/keptRows.ts";
+import { exactNumber, plainText, storedAsBound } from "../platform/sql/storedValues.ts";
 import type { Database, ResultSet, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { column, type OrderKey, orderedAs } from "./rowOrder.ts";
 
-/** A player's row after a write, from its values for him; throws `UNSURE` where it cannot be told. */
-type Change = (row: SqlRow, values: readonly SqlValue[]) => SqlRow;
-
-/** The largest whole number every number below adds up exactly. */
-const EXACT = 2 ** 52;
-/** Texts whose stored form may differ from the string bound: SQLite stores a lone surrogate as U+FFFD. */
-const SURROGATE = /[\uD800-\uDFFF]/;
+/**
+ * Sets a copy of a player's row as a write leaves it, from the write's values for him; throws
+ * `UNSURE` where that cannot be told.
+ */
+type Change = (next: SqlRow, values: readonly SqlValue[]) => void;
 
 const whole = (v: SqlValue): v is number => typeof v === "number" && Number.isSafeInteger(v);
 
@@ -31,15 +30,14 @@ function wholeValue(v: SqlValue): number {
 
 /** What a read gives back of a value bound to a column without affinity. */
 function stored(v: SqlValue): SqlValue {
-  if (v === null) return null;
-  if (typeof v === "number" ? Math.abs(v) < EXACT : typeof v === "string" && !SURROGATE.test(v)) return v;
+  if (storedAsBound(v)) return v;
   throw UNSURE;
 }
 
 /** `column + n` as SQLite adds a whole number to a stored value. */
 function plus(v: SqlValue, n: number): SqlValue {
   if (v === null) return null;
-  if (typeof v === "number" && Math.abs(v) < EXACT && Math.abs(n) < EXACT) return v + n;
+  if (exactNumber(v) && exactNumber(n)) return v + n;
   throw UNSURE;
 }
 
@@ -112,87 +110,69 @@ function ofSquadColumns(row: SqlRow | undefined): boolean {
 const WRITES_BY_ID: Readonly<Record<string, { width: number; change: Change }>> = {
   "UPDATE squad SET p_xi = CAST(v.column2 AS INTEGER) FROM (VALUES …) AS v WHERE squad.id = v.column1": {
     width: 2,
-    change: (row, v) => {
-      const next = copy(row);
+    change: (next, v) => {
       next.p_xi = wholeValue(v[1]);
-      return next;
     },
   },
   "UPDATE squad SET p_gl = p_gl + CAST(v.column2 AS INTEGER), p_gls = p_gls + CAST(v.column2 AS INTEGER) FROM (VALUES …) AS v WHERE squad.id = v.column1":
     {
       width: 2,
-      change: (row, v) => {
-        const next = copy(row);
-        next.p_gl = plus(row.p_gl, wholeValue(v[1]));
-        next.p_gls = plus(row.p_gls, wholeValue(v[1]));
-        return next;
+      change: (next, v) => {
+        next.p_gl = plus(next.p_gl, wholeValue(v[1]));
+        next.p_gls = plus(next.p_gls, wholeValue(v[1]));
       },
     },
   "UPDATE squad SET p_rating = v.column2, p_age = v.column3, p_form = v.column4, p_unavailable = v.column5, p_untype = v.column6, p_wks = p_wks + 1 FROM (VALUES …) AS v WHERE squad.id = v.column1":
     {
       width: 6,
-      change: (row, v) => {
-        const next = copy(row);
+      change: (next, v) => {
         next.p_rating = stored(v[1]);
         next.p_age = stored(v[2]);
         next.p_form = stored(v[3]);
         next.p_unavailable = stored(v[4]);
         next.p_untype = stored(v[5]);
-        next.p_wks = plus(row.p_wks, 1);
-        return next;
+        next.p_wks = plus(next.p_wks, 1);
       },
     },
   "UPDATE squad SET p_unavailable = ?, p_untype = 'I' WHERE id = ?": {
     width: 2,
-    change: (row, v) => {
-      const next = copy(row);
+    change: (next, v) => {
       next.p_unavailable = stored(v[0]);
       next.p_untype = "I";
-      return next;
     },
   },
   "UPDATE squad SET p_unavailable = ?, p_untype = 'S' WHERE id = ?": {
     width: 2,
-    change: (row, v) => {
-      const next = copy(row);
+    change: (next, v) => {
       next.p_unavailable = stored(v[0]);
       next.p_untype = "S";
-      return next;
     },
   },
   "UPDATE squad SET p_rating = ? WHERE id = ?": {
     width: 2,
-    change: (row, v) => {
-      const next = copy(row);
+    change: (next, v) => {
       next.p_rating = stored(v[0]);
-      return next;
     },
   },
   "UPDATE squad SET p_form = 2, p_wage = ?, p_contract = ?, p_wks = 18 WHERE id = ?": {
     width: 3,
-    change: (row, v) => {
-      const next = copy(row);
+    change: (next, v) => {
       next.p_form = 2;
       next.p_wage = wage(v[0]);
       next.p_contract = stored(v[1]);
       next.p_wks = 18;
-      return next;
     },
   },
   "UPDATE squad SET p_form = -2 WHERE id = ?": {
     width: 1,
-    change: (row) => {
-      const next = copy(row);
+    change: (next) => {
       next.p_form = -2;
-      return next;
     },
   },
   "UPDATE squad SET p_form = -1 WHERE id = ?": {
     width: 1,
-    change: (row) => {
-      const next = copy(row);
+    change: (next) => {
       next.p_form = -1;
-      return next;
     },
   },
 };
@@ -355,7 +335,10 @@ function after(
   if (!ids) return null;
   return rows.map((r) => {
     const values = ids.get(r.id as number);
-    return values ? write.change(r, values) : r;
+    if (!values) return r;
+    const next = copy(r);
+    write.change(next, values);
+    return next;
   });
 }
 
@@ -437,7 +420,7 @@ export function withPlayer(
       : "SELECT * FROM squad WHERE id = ? AND p_name = ?";
   squad.within(tx, db, (t, rows) => {
     // An id that is not a whole number, or a name SQLite would store otherwise, is SQLite's to compare.
-    if (whole(id) && (name === undefined || !SURROGATE.test(name)))
+    if (whole(id) && (name === undefined || plainText(name)))
       use(
         t,
         rows.find((r) => r.id === id && (name === undefined || r.p_name === name)),
@@ -459,7 +442,7 @@ export function withPlayersWhere(
 ): void {
   squad.within(tx, db, (t, rows) => {
     // A stored 2030.0 is 2030 to SQLite, and text never is; other numbers are SQLite's to compare.
-    if (Math.abs(value) < EXACT)
+    if (exactNumber(value))
       use(
         t,
         rows.filter((r) => r[column] === value),
