@@ -2,7 +2,7 @@
 // table, written in the commit of the weekly statement, kept for the current and the previous
 // season only. Its rows are kept as the game last read or wrote them (see `keptRows.ts`), so a
 // week's statement clears old points only where there are some, and the chart reads nothing new.
-import { KeptRows } from "../matchday/keptRows.ts";
+import { KeptRows } from "../core/keptRows.ts";
 import type { Database, SqlRow, Transaction } from "../platform/sql/types.ts";
 
 export interface BalancePoint {

@@ -2,7 +2,7 @@
 // some of its columns on `WHERE id = 1`, each to itself plus a value, to a value, or to a whole
 // number; those are followed as they run, whoever makes them, so the weekly statement reads the
 // row only after a restart or a write of any other kind (see `keptRows.ts`).
-import { KeptRows } from "../matchday/keptRows.ts";
+import { KeptRows } from "../core/keptRows.ts";
 import { exactNumber } from "../platform/sql/storedValues.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 

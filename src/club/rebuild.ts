@@ -3,10 +3,10 @@
 // stands in use. The go-ahead is answered from a stored item, so it is checked against the stand
 // and the bank again: a stale or second copy never pays twice or takes seats out twice.
 import { type Game, type NewsOperationMap, newsOpWith, plainNewsOp, transact } from "../core/game.ts";
+import { KeptRows } from "../core/keptRows.ts";
 import { textWithBreaks } from "../core/markup.ts";
 import { getNews, queueContinue, queueNews } from "../core/news.ts";
 import { checkPercentages, writeConfigIn } from "../core/state.ts";
-import { KeptRows } from "../matchday/keptRows.ts";
 import { exactNumber } from "../platform/sql/storedValues.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { canSpend } from "./overdraft.ts";

@@ -3,8 +3,8 @@
 // those writes add the same sums to the rows kept, so a round reads the table only where something
 // else may have written it since (see `keptRows.ts`).
 import type { Game } from "../core/game.ts";
+import { KeptRows, type RowsUse } from "../core/keptRows.ts";
 import type { Database, SqlRow } from "../platform/sql/types.ts";
-import { KeptRows, type RowsUse } from "./keptRows.ts";
 
 const league = new KeptRows("league_teams", "SELECT * FROM league_teams");
 

@@ -2,9 +2,9 @@
 // whole at once when the user skips to the end.
 import { shortDivNames } from "../core/data/index.ts";
 import type { Game } from "../core/game.ts";
+import { KeptRows } from "../core/keptRows.ts";
 import { html, type Markup } from "../core/markup.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
-import { KeptRows } from "./keptRows.ts";
 
 const TICK_MS = 200;
 

@@ -5,13 +5,13 @@
 import { currentManagerCard } from "../club/managerCards.ts";
 import { divisionNames, fullPositions } from "../core/data/index.ts";
 import type { Game } from "../core/game.ts";
+import { KeptRows } from "../core/keptRows.ts";
 import type { Markup } from "../core/markup.ts";
 import { queueContinue } from "../core/news.ts";
 import type { RecordMirror } from "../core/state.ts";
 import { plainText } from "../platform/sql/storedValues.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { getPlayer } from "../squad/players.ts";
-import { KeptRows } from "./keptRows.ts";
 import {
   APPEARANCES_THRESHOLD,
   careerRecord,

@@ -6,7 +6,7 @@
 // player leaving or joining) are followed as they run, whoever makes them, where what they leave
 // is certain from their values; any other write has the next reader read the squad again (see
 // `keptRows.ts`).
-import { KeptRows } from "../matchday/keptRows.ts";
+import { KeptRows } from "../core/keptRows.ts";
 import { exactNumber, plainText, storedAsBound } from "../platform/sql/storedValues.ts";
 import type { Database, ResultSet, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { column, type OrderKey, orderedAs } from "./rowOrder.ts";

@@ -4,8 +4,8 @@
 // as well, so the report names what broke.
 
 import { startingSquad } from "../core/data/index.ts";
+import { KeptRows } from "../core/keptRows.ts";
 import { RESUME } from "../core/state.ts";
-import { KeptRows } from "../matchday/keptRows.ts";
 import { query } from "../platform/sql/conformance.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { createGame, type Game } from "../core/game.ts";
 import { OrderedDatabase } from "../platform/sql/engine.ts";
 import { BetterSqliteConnection } from "../platform/sql/nodeBackend.ts";
 import type { ResultSet, SqlRow, SqlValue } from "../platform/sql/types.ts";
+import { createGame, type Game } from "./game.ts";
 import { KeptRows } from "./keptRows.ts";
 
 /** A connection that counts the reads of the table. */

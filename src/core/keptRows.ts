@@ -2,10 +2,11 @@
 // that may write the table (and every rollback); while that count stands where the rows were kept,
 // they are the rows stored, and a read of them is answered without a statement. The count belongs
 // to the running game alone: after a restart or on a new database the table is read.
-import { type Game, transact, transactBehindBusy } from "../core/game.ts";
+
 import { perDatabase } from "../platform/sql/perDatabase.ts";
 import type { Database, ResultSet, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { mayWrite } from "../platform/sql/writes.ts";
+import { type Game, transact, transactBehindBusy } from "./game.ts";
 
 export type RowsUse = (tx: Transaction, rows: readonly SqlRow[]) => void;
 
