@@ -3,11 +3,9 @@
 
 import { roundHalfUp } from "../core/arithmetic.ts";
 import { divisionNames, months, suffixes } from "../core/data/index.ts";
-import type { OperationMap } from "../core/game.ts";
-import { type Game, transact } from "../core/game.ts";
+import type { Game, OperationMap } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
-import { getNextMatch } from "../matchday/fixtures.ts";
-import type { SqlRow, Transaction } from "../platform/sql/types.ts";
+import { showNextMatch } from "../matchday/fixtures.ts";
 
 const FORM_CLASSES: Readonly<Record<string, string>> = { W: "form_w", D: "form_d", L: "form_l" };
 
@@ -89,13 +87,7 @@ export function summaryPage(g: Game): void {
 </div>`,
     footer,
   });
-  if (!summer) {
-    transact(g, (tx) =>
-      tx.executeSql("SELECT opp_name, home_away FROM fixtures WHERE week = ?", [w], (t: Transaction, rs) =>
-        getNextMatch(g, t, rs.rows as SqlRow[]),
-      ),
-    );
-  }
+  if (!summer) showNextMatch(g, w);
   g.busy.hide();
   if (s.shownfirsthelp === 0 && s.cfg_year === 2013 && w === 1) {
     s.shownfirsthelp = 1;

@@ -6,7 +6,16 @@ import { html } from "../core/markup.ts";
 import type { Headless } from "../headless.ts";
 import type { SqlRow } from "../platform/sql/types.ts";
 import { startNewGame } from "../testing/newGame.ts";
-import { entryPairs, getLastresult, getNextMatch, lastResult, scheduleIndex } from "./fixtures.ts";
+import {
+  entryPairs,
+  FIXTURE_POSITION,
+  FIXTURE_RESULT,
+  FIXTURE_RESULT_AT_HOME,
+  getLastresult,
+  getNextMatch,
+  lastResult,
+  scheduleIndex,
+} from "./fixtures.ts";
 
 describe("the schedule entry of a week", () => {
   // [week, game year at that week, entry]
@@ -69,6 +78,32 @@ describe("the season's fixtures", () => {
       // Held to the name by a space that never breaks.
       assert.match(h.screens.html("nextmatch"), /(&nbsp;|\u00a0)\([ha]\)$/);
     }
+  });
+
+  test("the summary's match label names the fixture as stored, whoever last wrote it", async () => {
+    const h = await startNewGame();
+    const label = async (week: number) => {
+      h.game.s.thisweek = week;
+      await h.run("summaryPage");
+      return h.screens.text("nextmatch");
+    };
+    const [row] = await rows(h, "SELECT * FROM fixtures WHERE week = 5");
+    const named = `${row.opp_name} (${String(row.home_away)[0]})`;
+    assert.equal(await label(5), named);
+    // The week's own writes leave the opponent and venue as they were.
+    await rows(h, FIXTURE_RESULT, ["2", "1", "W", 5]);
+    await rows(h, FIXTURE_RESULT_AT_HOME, ["0", "0", "D", 900, 5]);
+    await rows(h, FIXTURE_POSITION, [3, 5]);
+    assert.equal(await label(5), named);
+    // Any other write is read back: a new name, a week stored as text (never equal to a number)
+    // and one stored as a real (equal to its whole number).
+    await rows(h, "UPDATE fixtures SET opp_name = 'Renamed Rovers' WHERE week = 5");
+    assert.equal(await label(5), `Renamed Rovers (${String(row.home_away)[0]})`);
+    await rows(h, "UPDATE fixtures SET week = '6' WHERE week = 6");
+    assert.equal(await label(6), "");
+    await rows(h, "UPDATE fixtures SET week = 7.0 WHERE week = 7");
+    const [seventh] = await rows(h, "SELECT * FROM fixtures WHERE week = 7");
+    assert.equal(await label(7), `${seventh.opp_name} (${String(seventh.home_away)[0]})`);
   });
 
   test("a game resumed at its results reads this week's score back", async () => {

@@ -3,9 +3,11 @@
 import { fixtures as schedule } from "../core/data/index.ts";
 import type { OperationMap } from "../core/game.ts";
 import { type Game, transact, transactBehindBusy } from "../core/game.ts";
+import { KeptRows } from "../core/keptRows.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
 import { tableRegion } from "../core/tableRegion.ts";
-import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+import { exactNumber } from "../platform/sql/storedValues.ts";
+import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 
 /**
  * The schedule entry of week w (1 to 42) in a season whose game year now reads `gameYear`. The year
@@ -47,6 +49,57 @@ export function blankFixtures(g: Game, tx: Transaction): void {
     `INSERT INTO fixtures (week, opp_name, home_away, g_f, g_a, wld, crowd, lgpos) VALUES ${Array.from({ length: 42 }, () => "(?, ?, ?, '-', '-', '-', 0, '-')").join(", ")}`,
     weeks,
   );
+}
+
+/** The week's writes of its fixture: the user's result, with the crowd at home, and the league position after it. */
+export const FIXTURE_RESULT = "UPDATE fixtures SET g_f = ?, g_a = ?, wld = ? WHERE week = ?";
+export const FIXTURE_RESULT_AT_HOME =
+  "UPDATE fixtures SET g_f = ?, g_a = ?, wld = ?, crowd = ? WHERE week = ?";
+export const FIXTURE_POSITION = "UPDATE fixtures SET lgpos = ? WHERE week = ?";
+const RESULT_WRITES: ReadonlySet<string> = new Set([
+  FIXTURE_RESULT,
+  FIXTURE_RESULT_AT_HOME,
+  FIXTURE_POSITION,
+]);
+
+/**
+ * Each fixture's week, opponent and venue, in stored order, as last read. The summary names the
+ * next match every week, and the week's own writes of a fixture leave these three as they were,
+ * whatever their values; any other write (a new season's fixtures) has them read again.
+ */
+const venues = new KeptRows(
+  "fixtures",
+  "SELECT week, opp_name, home_away FROM fixtures",
+  (sql, _params, rows) => (RESULT_WRITES.has(sql) ? rows : null),
+);
+
+/**
+ * Hands on the opponent and venue of week `week`'s fixtures as `SELECT opp_name, home_away FROM
+ * fixtures WHERE week = ?` finds them; it must come first in its transaction.
+ */
+function withWeekVenues(
+  tx: Transaction,
+  db: Database,
+  week: number,
+  use: (tx: Transaction, rows: SqlRow[]) => void,
+): void {
+  venues.within(tx, db, (t, rows) => {
+    // A stored 5.0 is 5 to SQLite, and text never is; other numbers are SQLite's to compare.
+    if (exactNumber(week))
+      use(
+        t,
+        rows.filter((r) => r.week === week),
+      );
+    else
+      t.executeSql("SELECT opp_name, home_away FROM fixtures WHERE week = ?", [week], (t2, rs) =>
+        use(t2, rs.rows),
+      );
+  });
+}
+
+/** The summary's match label, for week `week`. */
+export function showNextMatch(g: Game, week: number): void {
+  transact(g, (tx) => withWeekVenues(tx, g.db, week, (t, rows) => getNextMatch(g, t, rows)));
 }
 
 /**

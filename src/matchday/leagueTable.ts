@@ -12,6 +12,7 @@ import { tableRegion } from "../core/tableRegion.ts";
 import type { ScreenView } from "../platform/ports.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { playerofSeason, topScorer } from "./awards.ts";
+import { FIXTURE_POSITION } from "./fixtures.ts";
 import { transactWithLeague } from "./leagueRows.ts";
 import { fansReaction, prizeFor, type Race, seasonVerdict, settledRace, type Verdict } from "./races.ts";
 import { sortStandings, zoneClasses } from "./standings.ts";
@@ -182,7 +183,7 @@ export function fillLeagueTable(g: Game, tx: Transaction, rows: readonly SqlRow[
   // The week's events wait for "Next Week": a game closed here reopens on this table.
   s.cfg_savepos = RESUME.weekClosed;
   s.thisweek = w + 1;
-  tx.executeSql("UPDATE fixtures SET lgpos = ? WHERE week = ?", [p, w]);
+  tx.executeSql(FIXTURE_POSITION, [p, w]);
 
   const settled = settledRace({
     week: w,

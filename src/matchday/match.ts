@@ -9,7 +9,7 @@ import { queueContinue } from "../core/news.ts";
 import { checkPercentages } from "../core/state.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { matchCrowd } from "./crowd.ts";
-import { weekPairs } from "./fixtures.ts";
+import { FIXTURE_RESULT, FIXTURE_RESULT_AT_HOME, weekPairs } from "./fixtures.ts";
 import { updateFormAfter } from "./form.ts";
 import { keepResults, transactWithLeague } from "./leagueRows.ts";
 import {
@@ -129,13 +129,8 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
   s.thiscrowd = crowd.crowd;
   // The fixture's result and, at home, its crowd in one write.
   const result = [String(s.myscore), String(s.oppscore), outcome];
-  if (home)
-    tx.executeSql("UPDATE fixtures SET g_f = ?, g_a = ?, wld = ?, crowd = ? WHERE week = ?", [
-      ...result,
-      s.thiscrowd,
-      w,
-    ]);
-  else tx.executeSql("UPDATE fixtures SET g_f = ?, g_a = ?, wld = ? WHERE week = ?", [...result, w]);
+  if (home) tx.executeSql(FIXTURE_RESULT_AT_HOME, [...result, s.thiscrowd, w]);
+  else tx.executeSql(FIXTURE_RESULT, [...result, w]);
   if (crowd.survivalBoost)
     queueContinue(
       tx,
