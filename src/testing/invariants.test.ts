@@ -95,6 +95,12 @@ describe("a broken game is reported by what broke, a whole one passes whatever f
       null,
     ],
     ["a rating written as a real number", "UPDATE squad SET p_rating = 30.0 WHERE id = 3", null],
+    ["a position written as a real number", "UPDATE squad SET p_pos = 1.0 WHERE id = 3", null],
+    [
+      "half a position",
+      "UPDATE squad SET p_pos = 1.5 WHERE id = 3",
+      "player 3 (Ian Thornton) plays in position 1.5",
+    ],
     [
       "half a rating point",
       "UPDATE squad SET p_rating = 30.5 WHERE id = 3",

@@ -49,9 +49,10 @@ const TWICE =
 /**
  * Where a player is not plainly whole: unless his position, rating and contract (to the two years
  * bound, the earliest and the latest) are numbers with whole values in range. The players left out
- * pass every check of `brokenSquad`.
+ * pass every check of `brokenSquad`. The position is told by comparisons, as the other two are: a
+ * list of the four would be built into a table of its own each time the statement runs.
  */
-const SUSPECT = `(p_pos IN (0, 1, 2, 3)
+const SUSPECT = `(p_pos BETWEEN 0 AND 3 AND p_pos = CAST(p_pos AS INTEGER)
   AND p_rating BETWEEN 1 AND 99 AND p_rating = CAST(p_rating AS INTEGER)
   AND p_contract BETWEEN ? AND ? AND p_contract = CAST(p_contract AS INTEGER)) IS NOT TRUE`;
 /**
