@@ -151,6 +151,59 @@ describe("the queue read once", () => {
     h.close();
   });
 
+  test("items of one button and of two, queued while the queue is shown, carry what storage holds for them", async () => {
+    const { h, conn } = await queueShown("First");
+    await queue(
+      h,
+      item("Plain"),
+      item("Asking", {
+        button1: "Yes",
+        fn1: "getNews",
+        button2: "No",
+        fn2: "noSuchOperation",
+        variables: "1|2",
+      }),
+    );
+    const stored = await query(
+      h,
+      "SELECT id, news_headline, news_button1, news_button2, news_function1, news_function2, news_variables, typeof(news_button2) AS t2, typeof(news_variables) AS tv FROM news_items WHERE id > (SELECT min(id) FROM news_items) ORDER BY id",
+    );
+    assert.deepEqual(
+      stored.map((r) => [r.news_headline, r.news_button2, r.t2, r.news_variables, r.tv]),
+      [
+        ["Plain", "", "text", "", "text"],
+        ["Asking", "No", "text", "1|2", "text"],
+      ],
+    );
+    const before = conn.texts.length;
+    for (const row of stored) {
+      await h.press("newsbut1");
+      const s = h.game.s;
+      assert.deepEqual(
+        [
+          s.lastnewsid,
+          h.screens.text("news_headline"),
+          h.screens.text("newsbut1"),
+          h.screens.text("newsbut2"),
+          s.fnname1,
+          s.fnname2,
+          s.newsvariables,
+        ],
+        [
+          row.id,
+          row.news_headline,
+          row.news_button1,
+          row.news_button2,
+          row.news_function1,
+          row.news_function2,
+          row.news_variables,
+        ],
+      );
+    }
+    assert.deepEqual(newsReads(conn.texts.slice(before)), []);
+    h.close();
+  });
+
   test("an item the queue cannot be sure to hold as stored, or one refused, has the queue read again", async () => {
     // A lone surrogate is stored as U+FFFD: only a read shows what storage holds.
     const { h, conn } = await queueShown("First", "Second");

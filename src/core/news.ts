@@ -26,18 +26,28 @@ export interface NewsItem {
   variables?: string;
 }
 
-const INSERT =
-  "INSERT INTO news_items (id, news_headline, news_text, news_button1, news_button2, news_function1, news_function2, news_variables, news_read) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0)";
+const COLUMNS =
+  "news_headline, news_text, news_button1, news_function1, news_button2, news_function2, news_variables, news_read";
+const INSERT = `INSERT INTO news_items (id, ${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0)`;
+/**
+ * Most items have one button, no variables and no id of their own: the statement writes the
+ * fields they lack itself, as the same empty texts, and SQLite binds half the values.
+ */
+const INSERT_ONE_BUTTON = `INSERT INTO news_items (${COLUMNS}) VALUES (?, ?, ?, ?, '', '', '', 0)`;
 
 /** Queues a news item in an open transaction. A taken fixed id fails the whole transaction. */
 export function queueNews(tx: Transaction, item: NewsItem): void {
+  if (item.id === undefined && !item.button2 && !item.fn2 && !item.variables) {
+    tx.executeSql(INSERT_ONE_BUTTON, [item.headline, item.text.html, item.button1, item.fn1]);
+    return;
+  }
   tx.executeSql(INSERT, [
     item.id ?? null,
     item.headline,
     item.text.html,
     item.button1,
-    item.button2 ?? "",
     item.fn1,
+    item.button2 ?? "",
     item.fn2 ?? "",
     item.variables ?? "",
   ]);
@@ -82,20 +92,11 @@ function followQueued(
   params: readonly SqlValue[],
   insertId: number,
 ): void {
-  if (sql !== INSERT) return;
+  const row = queuedRow(sql, params, insertId);
+  if (!row) return;
   const known = waiting.get(db);
   if (!known || known.mark !== changes() - 1) return;
   for (const p of params) if (typeof p === "string" && !plainText(p)) return;
-  const row: SqlRow = {
-    id: params[0] ?? insertId,
-    news_headline: params[1],
-    news_text: params[2],
-    news_button1: params[3],
-    news_button2: params[4],
-    news_function1: params[5],
-    news_function2: params[6],
-    news_variables: params[7],
-  };
   // Most go to the back; a front-of-queue id goes before the first item with a greater one.
   const rows = known.rows;
   const last = rows.at(-1);
@@ -107,6 +108,33 @@ function followQueued(
       row,
     );
   known.mark = changes();
+}
+
+/** The row one of the queue's own inserts stored, as a read gives it; null for any other statement. */
+function queuedRow(sql: string, p: readonly SqlValue[], insertId: number): SqlRow | null {
+  if (sql === INSERT_ONE_BUTTON)
+    return {
+      id: insertId,
+      news_headline: p[0],
+      news_text: p[1],
+      news_button1: p[2],
+      news_button2: "",
+      news_function1: p[3],
+      news_function2: "",
+      news_variables: "",
+    };
+  if (sql === INSERT)
+    return {
+      id: p[0] ?? insertId,
+      news_headline: p[1],
+      news_text: p[2],
+      news_button1: p[3],
+      news_button2: p[5],
+      news_function1: p[4],
+      news_function2: p[6],
+      news_variables: p[7],
+    };
+  return null;
 }
 
 /** One queue step: drop the item just answered and show the next, or end the queue. */
