@@ -87,10 +87,15 @@ function controlFor(h: Headless, op: string): string {
   return c.id || c.label;
 }
 
-/** Taps the offer choices the item shows; one it does not show is not there to tap. */
+/**
+ * Taps the offer choices the item shows; one it does not show is not there to tap. A chooser's tap
+ * only records the choice and shows nothing new, so the controls read once stand for every tap.
+ */
 async function makeChoices(h: Headless, choices: Choices): Promise<void> {
+  if (choices.length === 0) return;
+  const shown = h.screens.controls();
   for (const [op, arg] of choices)
-    if (h.screens.controls().some((c) => c.op === op && c.arg === arg)) await h.choose(op, arg);
+    if (shown.some((c) => c.op === op && c.arg === arg)) await h.choose(op, arg);
 }
 
 /**

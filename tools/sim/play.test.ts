@@ -1,12 +1,14 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
+import { statementTable } from "../../src/club/statement.ts";
 import { execute } from "../../src/core/game.ts";
 import { BetterSqliteConnection } from "../../src/platform/sql/nodeBackend.ts";
 import type { SqlValue } from "../../src/platform/sql/types.ts";
 import { brokenInvariant } from "../../src/testing/invariants.ts";
 import { startNewGame } from "../../src/testing/newGame.ts";
+import { queue, toSummary } from "../../src/testing/news.ts";
 import { chairmen } from "./chairman.ts";
-import { playGame } from "./play.ts";
+import { addStatement, emptyLedger, playGame, statementText } from "./play.ts";
 
 describe("the simulator", () => {
   test("a season played by each chairman keeps the game whole and reports its line", async () => {
@@ -52,6 +54,33 @@ describe("the simulator", () => {
     assert.equal(ran.deciding, 0);
     assert.ok(ran.game > 1000 && decided > 100, `${ran.game} statements, ${decided} decisions`);
     headless.close();
+  });
+
+  test("the ledger reads a weekly statement on screen as its text shows it", async () => {
+    const h = await startNewGame({ seed: 5 });
+    await toSummary(h);
+    const week = { out_wages: 291, out_ground: 840, out_youth: 21, out_training: 16, out_transfers: 0 };
+    await queue(h, {
+      headline: "Last Week's Financial Report",
+      text: statementTable({ ...week, in_transfers: 0, in_income: 760 }),
+      button1: "Continue",
+      fn1: "clearFinances",
+    });
+    await h.run("getNews");
+    const [fromMarkup, fromText] = [emptyLedger(), emptyLedger()];
+    addStatement(fromMarkup, statementText(h));
+    addStatement(fromText, h.screens.text("news_text"));
+    assert.deepEqual(fromMarkup, fromText);
+    assert.deepEqual(fromMarkup, {
+      wages: 291,
+      ground: 840,
+      youth: 21,
+      training: 16,
+      feesOut: 0,
+      feesIn: 0,
+      income: 760,
+    });
+    h.close();
   });
 
   test("a broken table is reported", async () => {
