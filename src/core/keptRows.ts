@@ -21,16 +21,30 @@ export type RowsWrite = (
   result: ResultSet,
 ) => readonly SqlRow[] | null;
 
+/** What is kept for one database: the rows (null where none are), the watch count they were kept at, and the count. */
+interface Kept {
+  rows: readonly SqlRow[] | null;
+  mark: number;
+  changes: () => number;
+}
+
 export class KeptRows {
-  private readonly kept = new WeakMap<Database, { rows: readonly SqlRow[]; mark: number }>();
-  private readonly changesOf = perDatabase((db) =>
-    db.watch(
-      (sql) => mayWrite(this.table, sql),
-      this.written &&
-        ((sql, params, result) =>
-          this.follow(db, (rows) => this.written?.(sql, params, rows, result) ?? null)),
-    ),
-  );
+  private readonly keptIn = perDatabase((db) => {
+    const written = this.written;
+    const kept: Kept = {
+      rows: null,
+      mark: 0,
+      changes: db.watch(
+        (sql) => mayWrite(this.table, sql),
+        written &&
+          ((sql, params, result) => {
+            const rows = followable(kept);
+            settle(kept, rows && written(sql, params, rows, result));
+          }),
+      ),
+    };
+    return kept;
+  });
 
   /**
    * `read` gives every row of `table` in the order they are kept; `written`, if given, follows
@@ -55,19 +69,18 @@ export class KeptRows {
    * must come first in its transaction, so the rows kept stand exactly where a read would.
    */
   within(tx: Transaction, db: Database, use: RowsUse): void {
-    const changes = this.changesOf(db);
-    const last = this.kept.get(db);
-    if (last && last.mark === changes()) use(tx, last.rows);
+    const kept = this.keptIn(db);
+    if (kept.rows && kept.mark === kept.changes()) use(tx, kept.rows);
     else
       tx.executeSql(this.read, [], (t, rs) => {
-        this.kept.set(db, { rows: rs.rows, mark: changes() });
+        settle(kept, rs.rows);
         use(t, rs.rows);
       });
   }
 
   /** From the handler of a write that left the table holding exactly `rows`, in read order. */
   keep(db: Database, rows: readonly SqlRow[]): void {
-    this.kept.set(db, { rows, mark: this.changesOf(db)() });
+    settle(this.keptIn(db), rows);
   }
 
   /**
@@ -76,10 +89,18 @@ export class KeptRows {
    * null, they are forgotten.
    */
   follow(db: Database, change: (rows: readonly SqlRow[]) => readonly SqlRow[] | null): void {
-    const changes = this.changesOf(db);
-    const last = this.kept.get(db);
-    const rows = last && changes() === last.mark + 1 ? change(last.rows) : null;
-    if (rows) this.kept.set(db, { rows, mark: changes() });
-    else this.kept.delete(db);
+    const kept = this.keptIn(db);
+    const rows = followable(kept);
+    settle(kept, rows && change(rows));
   }
+}
+
+/** The rows kept, where the statement just counted is the one counted since they were kept. */
+const followable = (kept: Kept): readonly SqlRow[] | null =>
+  kept.rows !== null && kept.changes() === kept.mark + 1 ? kept.rows : null;
+
+/** Keeps `rows` as of the count now, or forgets the rows where there are none. */
+function settle(kept: Kept, rows: readonly SqlRow[] | null): void {
+  kept.rows = rows;
+  kept.mark = kept.changes();
 }
