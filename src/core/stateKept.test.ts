@@ -7,7 +7,7 @@ import { toRow } from "../platform/sql/rows.ts";
 import type { ResultSet, SqlRow, SqlValue } from "../platform/sql/types.ts";
 import { recreateTable } from "./schema.ts";
 import { CONFIG_COLUMNS, configInsert, startupState } from "./state.ts";
-import { follow, planOf, rowValues, withConfigRows } from "./stateKept.ts";
+import { follow, keepable, planOf, withConfigRows } from "./stateKept.ts";
 
 const NAMES = CONFIG_COLUMNS.map((c) => c[0]);
 const ROW: SqlRow = toRow(
@@ -25,9 +25,9 @@ const ROW: SqlRow = toRow(
 function after(sql: string, params: SqlValue[], row = ROW): SqlRow | null {
   const plan = planOf(sql);
   assert.ok(plan, sql);
-  const values = rowValues(row);
-  assert.ok(values);
-  return follow(values, plan, params) ? toRow(NAMES, values) : null;
+  assert.ok(keepable(row));
+  const kept = { ...row };
+  return follow(kept, plan, params) ? kept : null;
 }
 
 describe("a write of the config row followed from its text", () => {
@@ -101,7 +101,7 @@ describe("a write of the config row followed from its text", () => {
     ["a column fewer", Object.fromEntries(Object.entries(ROW).slice(1))],
     ["the columns in another order", Object.fromEntries(Object.entries(ROW).reverse())],
   ];
-  for (const [name, row] of notKept) test(`not kept: ${name}`, () => assert.equal(rowValues(row), null));
+  for (const [name, row] of notKept) test(`not kept: ${name}`, () => assert.equal(keepable(row), false));
 });
 
 /** A connection that counts the reads of the config row. */

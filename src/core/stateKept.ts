@@ -4,9 +4,10 @@
 // set to a value bound or written out, or moved by one), so a week's end reloads the state from the
 // copy, without a read, while the count stands where the copy was made. A write of any other form
 // forgets the copy, and the row is read again. The copy belongs to the running game alone: after a
-// restart, or on another database, the row is read.
+// restart, or on another database, the row is read. The copy is the row a read gave, changed where
+// it stands and handed on as it is, as making a row of every column costs more than the writes: its
+// reader takes what it needs at once and holds on to none.
 import { perDatabase } from "../platform/sql/perDatabase.ts";
-import { toRow } from "../platform/sql/rows.ts";
 import { storedAsBound } from "../platform/sql/storedValues.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { mayWrite } from "../platform/sql/writes.ts";
@@ -14,12 +15,12 @@ import { CONFIG_COLUMNS } from "./state.ts";
 
 const READ = "SELECT * FROM config";
 
-/** One column's new value (the column by its place in the row): a value bound, a number written out, or the column moved by either. */
+/** One column's new value: a value bound, a number written out, or the column moved by either. */
 type Assignment =
-  | { at: number; kind: "set"; param: number }
-  | { at: number; kind: "literal"; value: number }
-  | { at: number; kind: "move"; sign: 1 | -1; param: number }
-  | { at: number; kind: "moveBy"; by: number };
+  | { column: string; kind: "set"; param: number }
+  | { column: string; kind: "literal"; value: number }
+  | { column: string; kind: "move"; sign: 1 | -1; param: number }
+  | { column: string; kind: "moveBy"; by: number };
 
 /** What a write of the one row does, judged once for each text; null where its effect is not plain. */
 export interface Plan {
@@ -61,24 +62,23 @@ export function planOf(sql: string): Plan | null {
     const m = ASSIGNMENT.exec(part);
     if (!m) return null;
     const column = m[1];
-    const at = COLUMNS.indexOf(column);
     // Every right-hand side reads the row as it was before: a column moved by another, or set
-    // twice, is not followed.
-    if (at < 1 || seen.has(column)) return null;
+    // twice, is not followed; nor is the row's number.
+    if (COLUMNS.indexOf(column) < 1 || seen.has(column)) return null;
     seen.add(column);
-    if (m[2]) assignments.push({ at, kind: "set", param: params++ });
+    if (m[2]) assignments.push({ column, kind: "set", param: params++ });
     else if (m[3] !== undefined) {
       const value = Number(m[3]);
       if (!Number.isSafeInteger(value)) return null;
-      assignments.push({ at, kind: "literal", value });
+      assignments.push({ column, kind: "literal", value });
     } else {
       if (m[4] !== column) return null;
       const sign = m[5] === "+" ? 1 : -1;
-      if (m[6]) assignments.push({ at, kind: "move", sign, param: params++ });
+      if (m[6]) assignments.push({ column, kind: "move", sign, param: params++ });
       else {
         const by = Number(m[7]);
         if (!Number.isSafeInteger(by)) return null;
-        assignments.push({ at, kind: "moveBy", by: sign * by });
+        assignments.push({ column, kind: "moveBy", by: sign * by });
       }
     }
   }
@@ -97,11 +97,10 @@ function moved(from: SqlValue | undefined, by: SqlValue | undefined): number | u
 }
 
 /**
- * Brings the row's values, in table order, to what they are after a write of the row, from the
- * text's plan and its values; false where the write's effect is not certain from them (the values
- * are then part written, to be dropped).
+ * Brings the row to what it is after a write of it, from the text's plan and its values; false
+ * where the write's effect is not certain from them (the row is then part written, to be dropped).
  */
-export function follow(values: SqlValue[], plan: Plan, params: readonly SqlValue[]): boolean {
+export function follow(row: SqlRow, plan: Plan, params: readonly SqlValue[]): boolean {
   if (params.length !== plan.params) return false;
   for (const a of plan.assignments) {
     let v: SqlValue | undefined;
@@ -109,24 +108,24 @@ export function follow(values: SqlValue[], plan: Plan, params: readonly SqlValue
     else if (a.kind === "literal") v = a.value;
     else if (a.kind === "move") {
       const by = params[a.param];
-      v = moved(values[a.at], typeof by === "number" ? a.sign * by : undefined);
-    } else v = moved(values[a.at], a.by);
+      v = moved(row[a.column], typeof by === "number" ? a.sign * by : undefined);
+    } else v = moved(row[a.column], a.by);
     if (v === undefined) return false;
-    values[a.at] = v;
+    row[a.column] = v;
   }
   return true;
 }
 
-/** A read's one row as its values in table order, or null where it holds other columns or another number. */
-export function rowValues(row: SqlRow): SqlValue[] | null {
+/** Whether a read's one row may be kept: the row numbered 1, of every column in table order. */
+export function keepable(row: SqlRow): boolean {
   const keys = Object.keys(row);
-  if (row.id !== 1 || keys.length !== COLUMNS.length) return null;
-  for (let i = 0; i < keys.length; i++) if (keys[i] !== COLUMNS[i]) return null;
-  return COLUMNS.map((c) => row[c]);
+  if (row.id !== 1 || keys.length !== COLUMNS.length) return false;
+  for (let i = 0; i < keys.length; i++) if (keys[i] !== COLUMNS[i]) return false;
+  return true;
 }
 
 interface Kept {
-  values: SqlValue[];
+  row: SqlRow;
   mark: number;
 }
 
@@ -149,7 +148,7 @@ const keptConfig = perDatabase((db: Database) => {
         plan = planOf(sql);
         plans.set(sql, plan);
       }
-      if (plan && follow(last.values, plan, params)) {
+      if (plan && follow(last.row, plan, params)) {
         last.mark = changes();
         kept.now = last;
       }
@@ -171,13 +170,13 @@ export function withConfigRows(
   const { kept, changes } = keptConfig(db);
   const last = kept.now;
   if (last && last.mark === changes()) {
-    use(tx, [toRow(COLUMNS, last.values)]);
+    use(tx, [last.row]);
     return;
   }
   tx.executeSql(READ, [], (t, rs) => {
     // Only a table of one row, numbered 1, is what every write of the row by its number changes.
-    const values = rs.rows.length === 1 ? rowValues(rs.rows[0]) : null;
-    kept.now = values && { values, mark: changes() };
+    const row = rs.rows.length === 1 ? rs.rows[0] : null;
+    kept.now = row && keepable(row) ? { row, mark: changes() } : null;
     use(t, rs.rows);
   });
 }
