@@ -21,6 +21,8 @@ describe("reading the game's markup token by token", () => {
       '<p id="a"><input></input>|</p>',
       // A void element is never open, so its end tag closes nothing opened after it.
       '<div id="a"><div><br><div></br></div></div>|</div>',
+      // Written `<x/>`, a namesake opens nothing.
+      '<div id="a"><p><div/></p>|</div>',
       '<ul id="a"><li>1<li>2|</ul>',
       // Never closed, it runs to the end of the markup.
       '<div id="a"><p>x</p>',

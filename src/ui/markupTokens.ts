@@ -138,6 +138,36 @@ export function scan(
  * stand; the first other name hands the element to `scan`, which reads every name as a string.
  */
 export function contentEndOf(markup: string, from: number, name: string): number {
+  const end = endBeforeNamesake(markup, from, name);
+  return end >= 0 ? end : stackedContentEnd(markup, from, name);
+}
+
+/**
+ * `contentEndOf` while no namesake opens inside the element: until one does, only an end tag of
+ * its name can close it, and the other elements need not be kept. -1 once a namesake opens, or a
+ * name that is not lower-case ASCII is met, for the elements open to be counted.
+ */
+function endBeforeNamesake(markup: string, from: number, name: string): number {
+  for (let lt = markup.indexOf("<", from); lt >= 0; lt = markup.indexOf("<", lt + 1)) {
+    const next = markup.charCodeAt(lt + 1);
+    if (next === BANG) {
+      lt = declarationEnd(markup, lt) - 1;
+      continue;
+    }
+    const closing = next === SLASH;
+    if (!closing && !isLetter(next)) continue;
+    const start = lt + (closing ? 2 : 1);
+    let nameEnd = start;
+    for (let c = markup.charCodeAt(nameEnd); isNameChar(c); c = markup.charCodeAt(++nameEnd))
+      if ((c >= 65 && c <= 90) || c > 127) return -1;
+    if (nameEnd - start === name.length && markup.startsWith(name, start)) return closing ? lt : -1;
+    lt = tagEnd(markup, nameEnd) - 1;
+  }
+  return markup.length;
+}
+
+/** `contentEndOf` keeping every element open inside, for an element holding a namesake. */
+function stackedContentEnd(markup: string, from: number, name: string): number {
   // Where each open element's name stands, and how long it is; -1 for the element's own.
   const at: number[] = [-1];
   const length: number[] = [name.length];

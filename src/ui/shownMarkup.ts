@@ -45,7 +45,7 @@ interface Found {
   attrs: string;
   selfClosing: boolean;
   /** Its attributes, read when first asked about. */
-  parsed?: [string, string][];
+  parsed: [string, string][] | undefined;
 }
 
 /** The value of one of the element's attributes, decoded, or null. */
@@ -70,6 +70,17 @@ const copy = (t: Tag): Found => ({
   end: t.end,
   attrs: t.attrs,
   selfClosing: t.selfClosing,
+  parsed: undefined,
+});
+
+/** The element found before, where it stands once the markup before it has grown by `delta`. */
+const moved = (el: Found, delta: number): Found => ({
+  name: el.name,
+  lt: el.lt + delta,
+  end: el.end + delta,
+  attrs: el.attrs,
+  selfClosing: el.selfClosing,
+  parsed: el.parsed,
 });
 
 /** The attributes stored markup never keeps, whatever its context. */
@@ -228,7 +239,8 @@ export class ShownMarkup {
     const delta = text.length - (to - from);
     for (const [id, el] of this.found) {
       if (el === null ? ids : el.end > from && (el.lt < to || ids)) this.found.delete(id);
-      else if (el && el.lt >= to) this.found.set(id, { ...el, lt: el.lt + delta, end: el.end + delta });
+      // Copied by a literal of its fields: a spread of the object takes V8's slow path.
+      else if (el && el.lt >= to) this.found.set(id, moved(el, delta));
     }
     this.texts.clear();
     this.held.clear();
