@@ -1,6 +1,7 @@
 // Plays a headless game by pressing what a chairman would press, one control at a time.
 
 import { BONUS_HEADLINE } from "../../src/club/promotionRules.ts";
+import { escapeHtml } from "../../src/core/markup.ts";
 import type { Headless } from "../../src/headless.ts";
 import type { Candidate, Chairman, Choices, Club, ManagerView, NewsChoice, StandOffer } from "./chairman.ts";
 import { type ItemFigures, readItem, readSquad, type SquadRow } from "./read.ts";
@@ -54,8 +55,8 @@ function manager(h: Headless): ManagerView {
 
 /**
  * The news item on screen as he reads it. Most items only want their button pressed, so the text
- * and its figures are read off the screen when first asked for: before his press, as nothing asks
- * once he has answered.
+ * and its figures (from its words) are read off the screen when first asked for: before his press,
+ * as nothing asks once he has answered.
  */
 class ItemOnScreen implements NewsChoice {
   private shownText?: string;
@@ -73,9 +74,21 @@ class ItemOnScreen implements NewsChoice {
   }
 
   get figures(): ItemFigures {
-    this.shownFigures ??= readItem(this.text);
+    this.shownFigures ??= readItem(itemWords(this.h));
     return this.shownFigures;
   }
+}
+
+/** A tag of a news item's text on screen: the stored text stands there escaped, as the game wrote it. */
+const STORED_TAG = new RegExp(`${escapeHtml("<")}.*?${escapeHtml(">")}`, "gs");
+
+/**
+ * A news item's words and sums as its figures and the ledger read them: its markup with its tags
+ * dropped leaves them side by side as its text does, for a fraction of what the text of stored
+ * markup costs the screen to make.
+ */
+export function itemWords(h: Headless): string {
+  return h.screens.source("news_text").replace(STORED_TAG, "");
 }
 
 /** The week a chairman last went to sack his manager, so he goes at most once a week. */

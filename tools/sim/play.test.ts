@@ -2,13 +2,16 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { statementTable } from "../../src/club/statement.ts";
 import { execute } from "../../src/core/game.ts";
+import type { Headless } from "../../src/headless.ts";
 import { BetterSqliteConnection } from "../../src/platform/sql/nodeBackend.ts";
 import type { SqlValue } from "../../src/platform/sql/types.ts";
 import { brokenInvariant } from "../../src/testing/invariants.ts";
 import { startNewGame } from "../../src/testing/newGame.ts";
 import { queue, toSummary } from "../../src/testing/news.ts";
 import { chairmen } from "./chairman.ts";
-import { addStatement, emptyLedger, playGame, statementText } from "./play.ts";
+import { itemWords } from "./drive.ts";
+import { addStatement, emptyLedger, playGame } from "./play.ts";
+import { readItem } from "./read.ts";
 
 describe("the simulator", () => {
   test("a season played by each chairman keeps the game whole and reports its line", async () => {
@@ -68,7 +71,7 @@ describe("the simulator", () => {
     });
     await h.run("getNews");
     const [fromMarkup, fromText] = [emptyLedger(), emptyLedger()];
-    addStatement(fromMarkup, statementText(h));
+    addStatement(fromMarkup, itemWords(h));
     addStatement(fromText, h.screens.text("news_text"));
     assert.deepEqual(fromMarkup, fromText);
     assert.deepEqual(fromMarkup, {
@@ -81,6 +84,28 @@ describe("the simulator", () => {
       income: 760,
     });
     h.close();
+  });
+
+  test("the figures he reads off an item's words are those its text shows, on every item that shows any", async () => {
+    let h: Headless | undefined;
+    let compared = 0;
+    const { headless } = await playGame({
+      seed: 3,
+      seasons: 1,
+      chairman: chairmen.ambitious,
+      onWeek: (shown) => {
+        h = shown;
+      },
+      onDeciding: (running) => {
+        if (!running || h?.screens.screen !== "news_page") return;
+        const fromText = readItem(h.screens.text("news_text"));
+        if (Object.keys(fromText).length === 0) return;
+        assert.deepEqual(readItem(itemWords(h)), fromText, h.screens.text("news_text"));
+        compared++;
+      },
+    });
+    assert.ok(compared > 50, `${compared} items compared`);
+    headless.close();
   });
 
   test("a broken table is reported", async () => {

@@ -1,12 +1,11 @@
 // Whole games, season after season, with the invariants checked after every week.
 
-import { escapeHtml } from "../../src/core/markup.ts";
 import { createHeadless, type Headless, SeededRandom } from "../../src/headless.ts";
 import { query } from "../../src/platform/sql/conformance.ts";
 import type { SyncConnection } from "../../src/platform/sql/types.ts";
 import { brokenInvariant } from "../../src/testing/invariants.ts";
 import type { Chairman } from "./chairman.ts";
-import { step } from "./drive.ts";
+import { itemWords, step } from "./drive.ts";
 
 export interface SeasonLine {
   season: number;
@@ -64,18 +63,6 @@ export const emptyLedger = (): Ledger => ({
   feesIn: 0,
   income: 0,
 });
-
-/** A tag of a news item's text on screen: the stored text stands there escaped, as the game wrote it. */
-const STORED_TAG = new RegExp(`${escapeHtml("<")}.*?${escapeHtml(">")}`, "gs");
-
-/**
- * The weekly statement on screen as the ledger reads it: its markup with the table's tags dropped
- * leaves its lines' labels and sums side by side, as its text does, for a fraction of what the
- * text of a whole stored table costs to read.
- */
-export function statementText(h: Headless): string {
-  return h.screens.source("news_text").replace(STORED_TAG, "");
-}
 
 /** Adds a weekly statement's text ("Player/Management Wages£233Stadium/…") to the ledger. */
 export function addStatement(ledger: Ledger, text: string): void {
@@ -194,7 +181,7 @@ export async function playGame(o: PlayOptions): Promise<{ result: GameResult; he
     if (item && item.key !== lastItem) {
       lastItem = item.key;
       countEvent(events, item.headline);
-      if (item.headline === STATEMENT) addStatement(ledger, statementText(h));
+      if (item.headline === STATEMENT) addStatement(ledger, itemWords(h));
     }
     const note = await step(driven, o.chairman);
     o.onDeciding?.(false);
