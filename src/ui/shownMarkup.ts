@@ -260,7 +260,9 @@ export class ShownMarkup {
         const lt = m.lastIndexOf("<", at);
         const t = lt >= 0 ? startTagAt(m, lt) : null;
         const found = t && t.end > at ? copy(t) : null;
-        if (found && attr(found, "id") === id) {
+        // An id written first is the tag's id (as written, it decodes to itself): the other
+        // attributes need not be read for it.
+        if (found && (found.attrs.startsWith(written) || attr(found, "id") === id)) {
           el = found;
           break;
         }
