@@ -7,81 +7,86 @@ import { exactNumber } from "../platform/sql/storedValues.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 
 /** One column set by a write: to itself plus the next value, to the next value, or to a number. */
-type Assignment = { column: string; add: boolean } | { column: string; constant: number };
+type Assignment =
+  { column: string; kind: "add" | "set" } | { column: string; kind: "constant"; value: number };
 
 const WRITE = /^UPDATE weekly_finances SET (.+) WHERE id = 1$/;
 const ASSIGNMENT = /^(\w+) = (?:(\w+) \+ \?|(\?)|(-?\d+))$/;
 
-/** The columns a write's text sets, worked out once for each text; null for any other text. */
-const writes = new Map<string, readonly Assignment[] | null>();
+/** What a write's text sets, worked out once for each text; null for any other text. */
+interface Plan {
+  assignments: readonly Assignment[];
+  params: number;
+}
 
-function assignments(sql: string): readonly Assignment[] | null {
-  let known = writes.get(sql);
+const plans = new Map<string, Plan | null>();
+
+function planFor(sql: string): Plan | null {
+  let known = plans.get(sql);
   if (known === undefined) {
-    known = parse(sql);
+    known = planOf(sql);
     // The game's writes are a fixed set of texts; the bound only guards against others.
-    if (writes.size >= 100) writes.clear();
-    writes.set(sql, known);
+    if (plans.size >= 100) plans.clear();
+    plans.set(sql, known);
   }
   return known;
 }
 
-function parse(sql: string): readonly Assignment[] | null {
+function planOf(sql: string): Plan | null {
   const write = WRITE.exec(sql);
   if (!write) return null;
-  const out: Assignment[] = [];
+  const assignments: Assignment[] = [];
+  const seen = new Set<string>();
+  let params = 0;
   for (const part of write[1].split(", ")) {
     const m = ASSIGNMENT.exec(part);
-    if (!m || (m[2] !== undefined && m[2] !== m[1])) return null;
-    if (m[4] !== undefined) out.push({ column: m[1], constant: Number(m[4]) });
-    else out.push({ column: m[1], add: m[2] !== undefined });
+    // Every value is worked out from the row before: a column set twice is not followed.
+    if (!m || (m[2] !== undefined && m[2] !== m[1]) || seen.has(m[1])) return null;
+    seen.add(m[1]);
+    if (m[4] !== undefined) assignments.push({ column: m[1], kind: "constant", value: Number(m[4]) });
+    else {
+      assignments.push({ column: m[1], kind: m[2] !== undefined ? "add" : "set" });
+      params++;
+    }
   }
-  return out;
+  return { assignments, params };
 }
 
 /**
  * The rows after a write, in read order: the row numbered 1 with the write's columns set, each
  * worked out from the row before, as SQLite works out every column of an update; null where the
  * write is of another kind, or a value is not a number SQLite and JavaScript add up alike. The
- * row is changed where it stands, once every value is known, as a copy costs more than the write:
- * its readers take what they need at once and hold on to none.
+ * row is changed where it stands, as a copy costs more than the write: its readers take what they
+ * need at once and hold on to none, and rows given null for are let go, part written or not.
  */
 export function financesAfter(
   sql: string,
   params: readonly SqlValue[],
   rows: readonly SqlRow[],
 ): readonly SqlRow[] | null {
-  const set = assignments(sql);
-  if (!set) return null;
-  const changes: [SqlRow, number[]][] = [];
-  for (const row of rows) {
-    if (row.id !== 1) continue;
-    const values = valuesAfter(set, params, row);
-    if (!values) return null;
-    changes.push([row, values]);
-  }
-  for (const [row, values] of changes) for (let i = 0; i < set.length; i++) row[set[i].column] = values[i];
+  const plan = planFor(sql);
+  if (!plan || plan.params !== params.length) return null;
+  for (const row of rows) if (row.id === 1 && !changed(plan.assignments, params, row)) return null;
   return rows;
 }
 
-/** The values a write sets in `row`, in the order it names them; null where one cannot be told. */
-function valuesAfter(set: readonly Assignment[], params: readonly SqlValue[], row: SqlRow): number[] | null {
-  const values: number[] = [];
+/** Sets the columns a write sets in `row`; false where a value cannot be told. */
+function changed(set: readonly Assignment[], params: readonly SqlValue[], row: SqlRow): boolean {
   let p = 0;
   for (const a of set) {
-    if (!(a.column in row)) return null;
-    if ("constant" in a) {
-      values.push(a.constant);
+    const before = row[a.column];
+    if (before === undefined) return false;
+    if (a.kind === "constant") {
+      row[a.column] = a.value;
       continue;
     }
     const value = params[p++];
-    const before = row[a.column];
-    if (!exactNumber(value) || (a.add && !exactNumber(before))) return null;
-    const after = a.add ? (before as number) + value : value;
-    if (!exactNumber(after)) return null;
-    values.push(after);
+    if (!exactNumber(value) || (a.kind === "add" && !exactNumber(before))) return false;
+    const after = a.kind === "add" ? (before as number) + value : value;
+    if (!exactNumber(after)) return false;
+    row[a.column] = after;
   }
-  return p === params.length ? values : null;
+  return true;
 }
 
 const finances = new KeptRows("weekly_finances", "SELECT * FROM weekly_finances", financesAfter);
