@@ -40,6 +40,9 @@ export type Scheduler = (run: () => void) => void;
 
 const NO_PARAMS: readonly SqlValue[] = Object.freeze([]);
 
+/** A promise already settled: a reaction to it runs at the next turn of the microtask queue. */
+const SETTLED = Promise.resolve();
+
 /** A running transaction as its body and handlers see it: the statements they queue, in order. */
 class Statements implements Transaction {
   readonly queued: QueuedStatement[] = [];
@@ -151,8 +154,9 @@ export class OrderedDatabase implements Database {
 
   constructor(
     private readonly conn: SyncConnection,
-    // Wrapped: browsers refuse queueMicrotask called as a method of another object.
-    private readonly schedule: Scheduler = (run) => queueMicrotask(run),
+    // A turn of the microtask queue, as queueMicrotask gives, without the async resource Node
+    // makes for each of those.
+    private readonly schedule: Scheduler = (run) => void SETTLED.then(run),
     /**
      * Called once the queue has run empty (the browser backend persists here when it must); the
      * promise it may return is the write that makes the commits durable.
@@ -213,7 +217,15 @@ export class OrderedDatabase implements Database {
     return this.draining || this.scheduled || this.queue.length > 0;
   }
 
-  private readonly drainNow = () => this.drain();
+  // Whatever escapes a drain (the backend's write at idle refused at once) is a fault as a
+  // handler's is, rather than a rejection no one hears.
+  private readonly drainNow = () => {
+    try {
+      this.drain();
+    } catch (e) {
+      this.onFault(e);
+    }
+  };
 
   private drain(): void {
     this.scheduled = false;
