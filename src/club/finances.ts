@@ -8,6 +8,7 @@ import { type Game, type NewsOperationMap, type OperationMap, plainNewsOp, trans
 import { textWithBreaks } from "../core/markup.ts";
 import { getNews, queueNews } from "../core/news.ts";
 import { checkPercentages, writeConfigIn } from "../core/state.ts";
+import { withConfigRows } from "../core/stateKept.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { recordBalanceIn, seasonOf } from "./balanceHistory.ts";
 import { withFinances } from "./keptFinances.ts";
@@ -16,11 +17,19 @@ import { type OverdraftOutcome, overdraftCheck } from "./overdraft.ts";
 import { statementTable, weekResult } from "./statement.ts";
 
 export function weeklyFinances(g: Game): void {
-  transact(g, (tx) => withFinances(tx, g.db, (t, row) => doFinances(g, t, row)));
+  transact(g, (tx) =>
+    withConfigRows(tx, g.db, (t, config) =>
+      withFinances(t, g.db, (t2, row) => doFinances(g, t2, row, config[0])),
+    ),
+  );
 }
 
-/** Queues the statement, adds its result to the year's total and runs the overdraft check. */
-function doFinances(g: Game, tx: Transaction, row: SqlRow | undefined): void {
+/**
+ * Queues the statement, adds its result to the year's total, records the balance and runs the
+ * overdraft check. The balance is recorded at the stored week and year (`stored`, the config row):
+ * at a season's start the week turns in the row before memory follows.
+ */
+function doFinances(g: Game, tx: Transaction, row: SqlRow | undefined, stored: SqlRow | undefined): void {
   if (!row) {
     g.log.line("Weekly finances: no weekly_finances row");
     return;
@@ -31,19 +40,11 @@ function doFinances(g: Game, tx: Transaction, row: SqlRow | undefined): void {
     button1: "Continue",
     fn1: "clearFinances",
   });
-  const money = g.s.cfg_money;
-  // The balance is recorded at the stored week and year, which the year's total hands back: at a
-  // season's start the week turns in the row before memory follows.
-  tx.executeSql(
-    "UPDATE config SET profitloss = profitloss + ? WHERE id = 1 RETURNING week, year",
-    [weekResult(row)],
-    (t, rs) => {
-      const c = rs.rows[0];
-      if (!c) return;
-      const week = Number(c.week);
-      recordBalanceIn(g.db, t, { season: seasonOf(week, Number(c.year)), week, money });
-    },
-  );
+  tx.executeSql("UPDATE config SET profitloss = profitloss + ? WHERE id = 1", [weekResult(row)]);
+  if (stored) {
+    const week = Number(stored.week);
+    recordBalanceIn(g.db, tx, { season: seasonOf(week, Number(stored.year)), week, money: g.s.cfg_money });
+  }
   applyOverdraftCheck(g, tx, overdraftCheck(g.s.cfg_money, g.s.cfg_overdraft, Number(row.warning ?? 0)));
 }
 
