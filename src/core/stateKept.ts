@@ -129,25 +129,17 @@ interface Kept {
   mark: number;
 }
 
-const MAX_PLANS = 200;
-
 const keptConfig = perDatabase((db: Database) => {
-  const plans = new Map<string, Plan | null>();
   const kept: { now: Kept | null } = { now: null };
   const changes = db.watch(
-    (sql) => mayWrite("config", sql),
-    (sql, params) => {
+    // A text that may write the row is judged once, with its plan where its effect is plain.
+    (sql) => mayWrite("config", sql) && { plan: planOf(sql) },
+    (_sql, params, _result, { plan }) => {
       const last = kept.now;
       if (!last) return;
       kept.now = null;
       // Only the one statement counted since the copy was made may be followed.
       if (last.mark !== changes() - 1) return;
-      let plan = plans.get(sql);
-      if (plan === undefined) {
-        if (plans.size >= MAX_PLANS) plans.clear();
-        plan = planOf(sql);
-        plans.set(sql, plan);
-      }
       if (plan && follow(last.row, plan, params)) {
         last.mark = changes();
         kept.now = last;

@@ -156,12 +156,13 @@ test("a watch counts the statements it judges may touch what it watches, each te
   db.close();
 });
 
-test("a watch is told of each statement it counts that ran, with its values and result, before the statement's own handler", async () => {
+test("a watch is told of each statement it counts that ran, with its values, its result and what the watch made of its text, before the statement's own handler", async () => {
   const db = new OrderedDatabase(new BetterSqliteConnection());
   const events: string[] = [];
   db.watch(
-    (sql) => sql.startsWith("INSERT INTO t"),
-    (sql, params, result) => events.push(`ran ${sql} [${params.join(",")}] id ${result.insertId}`),
+    (sql) => sql.startsWith("INSERT INTO t") && { ids: sql.includes("(id, v)") ? "given" : "chosen" },
+    (sql, params, result, { ids }) =>
+      events.push(`ran ${sql} [${params.join(",")}] id ${result.insertId} ${ids}`),
   );
   db.transaction((tx) => {
     tx.executeSql("CREATE TABLE t (id INTEGER PRIMARY KEY, v UNIQUE)");
@@ -173,9 +174,9 @@ test("a watch is told of each statement it counts that ran, with its values and 
   });
   await db.idle();
   assert.deepEqual(events, [
-    "ran INSERT INTO t (v) VALUES (?) [a] id 1",
+    "ran INSERT INTO t (v) VALUES (?) [a] id 1 chosen",
     "handler",
-    "ran INSERT INTO t (id, v) VALUES (?, ?) [7,b] id 7",
+    "ran INSERT INTO t (id, v) VALUES (?, ?) [7,b] id 7 given",
   ]);
   db.close();
 });

@@ -58,20 +58,22 @@ class Statements implements Transaction {
 
 /** A caller's count of the statements that may change what it watches. */
 interface Watcher {
-  touches: (sql: string) => boolean;
-  ran: WatchedRun | undefined;
+  touches: (sql: string) => unknown;
+  ran: WatchedRun<unknown> | undefined;
   count: number;
 }
 
 /**
  * What the engine knows of a statement's text, judged once: whether it may write, and the watchers
  * whose watch it may touch, of the first `judgedBy` (a watcher added later is judged when the text
- * next runs). Most texts touch none, so a statement run costs the watchers nothing.
+ * next runs), each with what it made of the text. Most texts touch none, so a statement run costs
+ * the watchers nothing.
  */
 interface Judgement {
   write: boolean;
   judgedBy: number;
   touched: Watcher[];
+  judgedAs: unknown[];
 }
 
 /**
@@ -193,8 +195,8 @@ export class OrderedDatabase implements Database {
     }
   }
 
-  watch(touches: (sql: string) => boolean, ran?: WatchedRun): () => number {
-    const w: Watcher = { touches, ran, count: 0 };
+  watch<J>(touches: (sql: string) => J | false, ran?: WatchedRun<J>): () => number {
+    const w: Watcher = { touches, ran: ran as WatchedRun<unknown> | undefined, count: 0 };
     this.watchers.push(w);
     return () => w.count;
   }
@@ -380,12 +382,16 @@ export class OrderedDatabase implements Database {
     if (!j) {
       // The game's statements are a fixed set of texts; the bound only guards against others.
       if (this.judged.size >= MAX_JUDGED) this.judged.clear();
-      j = { write: !READ.test(sql), judgedBy: 0, touched: [] };
+      j = { write: !READ.test(sql), judgedBy: 0, touched: [], judgedAs: [] };
       this.judged.set(sql, j);
     }
     for (; j.judgedBy < this.watchers.length; j.judgedBy++) {
       const w = this.watchers[j.judgedBy];
-      if (w.touches(sql)) j.touched.push(w);
+      const judged = w.touches(sql);
+      if (judged !== false) {
+        j.touched.push(w);
+        j.judgedAs.push(judged);
+      }
     }
     for (const w of j.touched) w.count++;
     return j;
@@ -401,7 +407,7 @@ export class OrderedDatabase implements Database {
       if (s.onError?.(tx, err) === true) return false;
       throw new TransactionFailed(err);
     }
-    for (const w of j.touched) w.ran?.(s.sql, s.params, result);
+    for (let i = 0; i < j.touched.length; i++) j.touched[i].ran?.(s.sql, s.params, result, j.judgedAs[i]);
     s.onResult?.(tx, result);
     return true;
   }

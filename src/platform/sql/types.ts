@@ -20,8 +20,13 @@ export type ResultHandler = (tx: Transaction, result: ResultSet) => void;
 export type StatementErrorHandler = (tx: Transaction, error: SqlError) => unknown;
 export type TransactionErrorHandler = (error: SqlError) => void;
 
-/** A watched statement that has run: its text, its values and its result. */
-export type WatchedRun = (sql: string, params: readonly SqlValue[], result: ResultSet) => void;
+/** A watched statement that has run: its text, its values, its result and what `touches` made of its text. */
+export type WatchedRun<J = true> = (
+  sql: string,
+  params: readonly SqlValue[],
+  result: ResultSet,
+  judged: J,
+) => void;
 
 export interface Transaction {
   executeSql(
@@ -47,13 +52,14 @@ export interface Database {
   atomically(body: () => void): void;
   /**
    * Counts from now on every statement run that `touches` says may change what the caller
-   * watches (each text is judged once), and every rollback; the function returned reads the count.
+   * watches (each text is judged once: anything but false says it may, and is handed to `ran`
+   * with each run of the text), and every rollback; the function returned reads the count.
    * A count that has not moved since it was last read means nothing of the kind has happened.
    * `ran`, if given, is called for each such statement that has run without failing, right after
    * it and before its own handler, with its values and its result: a caller that keeps a copy of
    * what it watches may bring the copy up to date there and so keep it in step with the count.
    */
-  watch(touches: (sql: string) => boolean, ran?: WatchedRun): () => number;
+  watch<J>(touches: (sql: string) => J | false, ran?: WatchedRun<J>): () => number;
   /** Resolves when no transaction is queued or running. For tests and tools; the game never waits on it. */
   idle(): Promise<void>;
   /**
