@@ -154,4 +154,51 @@ describe("rows kept between reads", () => {
     assert.deepEqual(await rows(), { rows: [6, 6], read: true }, "a rollback undoes what was followed");
     assert.deepEqual(told, ["UPDATE t SET n = ?", "UPDATE t SET n = n + 1", "UPDATE t SET n = ?"]);
   });
+  test("a follower's judgement of a write's text is made once and handed to it with every run of that text", async () => {
+    const conn = new Counting();
+    const db = new OrderedDatabase(conn);
+    db.transaction((tx) => {
+      tx.executeSql("CREATE TABLE t (id, n)");
+      tx.executeSql("INSERT INTO t VALUES (1, 10), (2, 20)");
+    });
+    const judgedTexts: string[] = [];
+    const kept = new KeptRows(
+      "t",
+      READ,
+      (_sql, params, rows, _result, by: number | null) =>
+        by === null ? null : rows.map((r) => ({ ...r, n: Number(r.n) + by * Number(params[0]) })),
+      (sql) => {
+        judgedTexts.push(sql);
+        return sql === "UPDATE t SET n = n + ?" ? 1 : sql === "UPDATE t SET n = n - ?" ? -1 : null;
+      },
+    );
+    const rows = async () => {
+      let seen: readonly SqlRow[] = [];
+      const before = conn.reads;
+      db.transaction((tx) =>
+        kept.within(tx, db, (_t, r) => {
+          seen = r;
+        }),
+      );
+      await db.idle();
+      return { rows: seen.map((r) => r.n), read: conn.reads > before };
+    };
+    await rows();
+    for (const [sql, by] of [
+      ["UPDATE t SET n = n + ?", 3],
+      ["UPDATE t SET n = n - ?", 1],
+      ["UPDATE t SET n = n + ?", 2],
+    ] as const)
+      db.transaction((tx) => tx.executeSql(sql, [by]));
+    await db.idle();
+    assert.deepEqual(await rows(), { rows: [14, 24], read: false });
+    db.transaction((tx) => tx.executeSql("UPDATE t SET n = 0 WHERE id = 1"));
+    await db.idle();
+    assert.deepEqual(await rows(), { rows: [0, 24], read: true }, "a text judged null is not followed");
+    assert.deepEqual(judgedTexts, [
+      "UPDATE t SET n = n + ?",
+      "UPDATE t SET n = n - ?",
+      "UPDATE t SET n = 0 WHERE id = 1",
+    ]);
+  });
 });

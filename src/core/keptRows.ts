@@ -12,13 +12,15 @@ export type RowsUse = (tx: Transaction, rows: readonly SqlRow[]) => void;
 
 /**
  * What a write that has just run, told by its text, values and result, left of the rows kept before it:
- * the rows the table now holds, in read order, or null where that cannot be told exactly.
+ * the rows the table now holds, in read order, or null where that cannot be told exactly. `judged`
+ * is what the follower's `judge` made of the text, once for each text the engine counts.
  */
-export type RowsWrite = (
+export type RowsWrite<J = undefined> = (
   sql: string,
   params: readonly SqlValue[],
   rows: readonly SqlRow[],
   result: ResultSet,
+  judged: J,
 ) => readonly SqlRow[] | null;
 
 /** What is kept for one database: the rows (null where none are), the watch count they were kept at, and the count. */
@@ -28,18 +30,19 @@ interface Kept {
   changes: () => number;
 }
 
-export class KeptRows {
+export class KeptRows<J = undefined> {
   private readonly keptIn = perDatabase((db) => {
     const written = this.written;
     const kept: Kept = {
       rows: null,
       mark: 0,
       changes: db.watch(
-        (sql) => mayWrite(this.table, sql),
+        // A text is judged once, where it may write the table; each run of it is then followed.
+        (sql) => mayWrite(this.table, sql) && { judged: this.judge?.(sql) as J },
         written &&
-          ((sql, params, result) => {
+          ((sql, params, result, { judged }) => {
             const rows = followable(kept);
-            settle(kept, rows && written(sql, params, rows, result));
+            settle(kept, rows && written(sql, params, rows, result, judged));
           }),
       ),
     };
@@ -48,12 +51,14 @@ export class KeptRows {
 
   /**
    * `read` gives every row of `table` in the order they are kept; `written`, if given, follows
-   * every write the engine counts for the table as it runs, whoever makes it.
+   * every write the engine counts for the table as it runs, whoever makes it, handed what `judge`
+   * made of the write's text.
    */
   constructor(
     private readonly table: string,
     private readonly read: string,
-    private readonly written?: RowsWrite,
+    private readonly written?: RowsWrite<J>,
+    private readonly judge?: (sql: string) => J,
   ) {}
 
   /**

@@ -12,10 +12,10 @@ import type { Database, ResultSet, SqlRow, SqlValue, Transaction } from "../plat
 import { column, type OrderKey, orderedAs } from "./rowOrder.ts";
 
 /**
- * Sets a copy of a player's row as a write leaves it, from the write's values for him; throws
- * `UNSURE` where that cannot be told.
+ * Sets a copy of a player's row as a write leaves it, from the write's values for him, which begin
+ * at `at`; throws `UNSURE` where that cannot be told.
  */
-type Change = (next: SqlRow, values: readonly SqlValue[]) => void;
+type Change = (next: SqlRow, values: readonly SqlValue[], at: number) => void;
 
 const whole = (v: SqlValue): v is number => typeof v === "number" && Number.isSafeInteger(v);
 
@@ -110,56 +110,56 @@ function ofSquadColumns(row: SqlRow | undefined): boolean {
 const WRITES_BY_ID: Readonly<Record<string, { width: number; change: Change }>> = {
   "UPDATE squad SET p_xi = CAST(v.column2 AS INTEGER) FROM (VALUES …) AS v WHERE squad.id = v.column1": {
     width: 2,
-    change: (next, v) => {
-      next.p_xi = wholeValue(v[1]);
+    change: (next, v, at) => {
+      next.p_xi = wholeValue(v[at + 1]);
     },
   },
   "UPDATE squad SET p_gl = p_gl + CAST(v.column2 AS INTEGER), p_gls = p_gls + CAST(v.column2 AS INTEGER) FROM (VALUES …) AS v WHERE squad.id = v.column1":
     {
       width: 2,
-      change: (next, v) => {
-        next.p_gl = plus(next.p_gl, wholeValue(v[1]));
-        next.p_gls = plus(next.p_gls, wholeValue(v[1]));
+      change: (next, v, at) => {
+        next.p_gl = plus(next.p_gl, wholeValue(v[at + 1]));
+        next.p_gls = plus(next.p_gls, wholeValue(v[at + 1]));
       },
     },
   "UPDATE squad SET p_rating = v.column2, p_age = v.column3, p_form = v.column4, p_unavailable = v.column5, p_untype = v.column6, p_wks = p_wks + 1 FROM (VALUES …) AS v WHERE squad.id = v.column1":
     {
       width: 6,
-      change: (next, v) => {
-        next.p_rating = stored(v[1]);
-        next.p_age = stored(v[2]);
-        next.p_form = stored(v[3]);
-        next.p_unavailable = stored(v[4]);
-        next.p_untype = stored(v[5]);
+      change: (next, v, at) => {
+        next.p_rating = stored(v[at + 1]);
+        next.p_age = stored(v[at + 2]);
+        next.p_form = stored(v[at + 3]);
+        next.p_unavailable = stored(v[at + 4]);
+        next.p_untype = stored(v[at + 5]);
         next.p_wks = plus(next.p_wks, 1);
       },
     },
   "UPDATE squad SET p_unavailable = ?, p_untype = 'I' WHERE id = ?": {
     width: 2,
-    change: (next, v) => {
-      next.p_unavailable = stored(v[0]);
+    change: (next, v, at) => {
+      next.p_unavailable = stored(v[at]);
       next.p_untype = "I";
     },
   },
   "UPDATE squad SET p_unavailable = ?, p_untype = 'S' WHERE id = ?": {
     width: 2,
-    change: (next, v) => {
-      next.p_unavailable = stored(v[0]);
+    change: (next, v, at) => {
+      next.p_unavailable = stored(v[at]);
       next.p_untype = "S";
     },
   },
   "UPDATE squad SET p_rating = ? WHERE id = ?": {
     width: 2,
-    change: (next, v) => {
-      next.p_rating = stored(v[0]);
+    change: (next, v, at) => {
+      next.p_rating = stored(v[at]);
     },
   },
   "UPDATE squad SET p_form = 2, p_wage = ?, p_contract = ?, p_wks = 18 WHERE id = ?": {
     width: 3,
-    change: (next, v) => {
+    change: (next, v, at) => {
       next.p_form = 2;
-      next.p_wage = wage(v[0]);
-      next.p_contract = stored(v[1]);
+      next.p_wage = wage(v[at]);
+      next.p_contract = stored(v[at + 1]);
       next.p_wks = 18;
     },
   },
@@ -196,38 +196,62 @@ interface ById {
   grouped: boolean;
   groups: number;
 }
-type Known = ById | Joins | "played" | "season" | "leaves";
 
-/** A write's text as one followed, or null; each text judged once (the game's are a fixed set). */
-const judged = new Map<string, Known | null>();
-const MAX_JUDGED = 1000;
+/**
+ * The squad after a run of one write's text, from its values, the squad before and the rowid SQLite
+ * gave an insert; null where it cannot be told; throws `UNSURE` where a value's effect cannot be.
+ */
+type Follow = (params: readonly SqlValue[], rows: readonly SqlRow[], insertId: number) => SqlRow[] | null;
 
-function known(sql: string): Known | null {
-  let k = judged.get(sql);
-  if (k === undefined) {
-    if (judged.size >= MAX_JUDGED) judged.clear();
-    k = judge(sql);
-    judged.set(sql, k);
-  }
-  return k;
-}
-
-/** Only a text in exactly the form of one in `WRITES_BY_ID`, every group all placeholders, is followed. */
-function judge(sql: string): Known | null {
-  if (sql === PLAYED) return "played";
-  if (sql === SEASON_CLEARED) return "season";
-  if (sql === LEAVES) return "leaves";
+/**
+ * How the squad follows a write's text, or null where it is not one followed: only a text in
+ * exactly the form of one in `WRITES_BY_ID`, every group all placeholders, and the few others
+ * below. The engine judges each text once.
+ */
+function judge(sql: string): Follow | null {
+  if (sql === PLAYED) return played;
+  if (sql === SEASON_CLEARED) return seasonCleared;
+  if (sql === LEAVES) return leaves;
   const joins = JOINS.exec(sql);
-  if (joins) return joining(joins[1].split(", "), joins[2].split(", "));
+  if (joins) {
+    const insert = joining(joins[1].split(", "), joins[2].split(", "));
+    return insert && ((params, rows, insertId) => joined(insert, params, rows, insertId));
+  }
   const values = VALUES.exec(sql);
   const write = WRITES_BY_ID[values ? sql.replace(values[0], "(VALUES …) AS v") : sql];
   if (!write) return null;
-  if (!values) return { ...write, grouped: false, groups: 1 };
-  const group = `(${Array(write.width).fill("?").join(", ")})`;
-  const groups = values[1].split("), (").length;
-  if (values[1] !== Array(groups).fill(group).join(", ")) return null;
-  return { ...write, grouped: true, groups };
+  let byIds: ById = { ...write, grouped: false, groups: 1 };
+  if (values) {
+    const group = `(${Array(write.width).fill("?").join(", ")})`;
+    const groups = values[1].split("), (").length;
+    if (values[1] !== Array(groups).fill(group).join(", ")) return null;
+    byIds = { ...write, grouped: true, groups };
+  }
+  return (params, rows) => changedById(byIds, params, rows);
 }
+
+const leaves: Follow = (params, rows) =>
+  params.length === 1 && whole(params[0]) ? rows.filter((r) => r.id !== params[0]) : null;
+
+const seasonCleared: Follow = (params, rows) => {
+  if (params.length > 0) return null;
+  return rows.map((r) => {
+    const next = copy(r);
+    next.p_plds = 0;
+    next.p_gls = 0;
+    return next;
+  });
+};
+
+const played: Follow = (_params, rows) =>
+  rows.map((r) => {
+    // A stored 1 or 1.0 is 1 to SQLite, and text never is.
+    if (r.p_xi !== 1) return r;
+    const next = copy(r);
+    next.p_pld = plus(r.p_pld, 1);
+    next.p_plds = plus(r.p_plds, 1);
+    return next;
+  });
 
 /** An insert naming every value as a placeholder, a whole number, '' or NULL; the rowid is SQLite's. */
 function joining(columns: string[], texts: string[]): Joins | null {
@@ -271,78 +295,46 @@ function joined(
 }
 
 /**
- * The values of a write in `WRITES_BY_ID`, by the id of the player they are for; null where an id
- * is not a whole number (SQLite would compare it otherwise) or is named twice (only one of its
- * groups would be taken).
+ * The squad after a write in `WRITES_BY_ID`; null where an id is not a whole number (SQLite would
+ * compare it otherwise) or is named twice (only one of its groups would be taken).
  */
-function byId(write: ById, params: readonly SqlValue[]): Map<number, SqlValue[]> | null {
-  if (params.length !== write.groups * write.width) return null;
-  const ids = new Map<number, SqlValue[]>();
-  for (let i = 0; i < params.length; i += write.width) {
-    const group = params.slice(i, i + write.width);
-    const id = write.grouped ? group[0] : group[write.width - 1];
-    if (!whole(id) || ids.has(id)) return null;
-    ids.set(id, group);
+function changedById(write: ById, params: readonly SqlValue[], rows: readonly SqlRow[]): SqlRow[] | null {
+  const width = write.width;
+  if (params.length !== write.groups * width) return null;
+  // Where each player's values begin, by his id.
+  const at = new Map<number, number>();
+  for (let i = 0; i < params.length; i += width) {
+    const id = write.grouped ? params[i] : params[i + width - 1];
+    if (!whole(id) || at.has(id)) return null;
+    at.set(id, i);
   }
-  return ids;
+  return rows.map((r) => {
+    const i = at.get(r.id as number);
+    if (i === undefined) return r;
+    const next = copy(r);
+    write.change(next, params, i);
+    return next;
+  });
 }
 
 /** The squad after one of its writes, in id order; null where it is not one followed. */
 export function squadAfter(
-  sql: string,
+  _sql: string,
   params: readonly SqlValue[],
   rows: readonly SqlRow[],
   result: ResultSet,
+  follow: Follow | null,
 ): SqlRow[] | null {
-  const write = known(sql);
-  if (write === null || !ofSquadColumns(rows[0])) return null;
+  if (follow === null || !ofSquadColumns(rows[0])) return null;
   try {
-    return after(write, params, rows, result.insertId);
+    return follow(params, rows, result.insertId);
   } catch (e) {
     if (e === UNSURE) return null;
     throw e;
   }
 }
 
-function after(
-  write: Known,
-  params: readonly SqlValue[],
-  rows: readonly SqlRow[],
-  insertId: number,
-): SqlRow[] | null {
-  if (write === "leaves")
-    return params.length === 1 && whole(params[0]) ? rows.filter((r) => r.id !== params[0]) : null;
-  if (write === "season") {
-    if (params.length > 0) return null;
-    return rows.map((r) => {
-      const next = copy(r);
-      next.p_plds = 0;
-      next.p_gls = 0;
-      return next;
-    });
-  }
-  if (write === "played")
-    return rows.map((r) => {
-      // A stored 1 or 1.0 is 1 to SQLite, and text never is.
-      if (r.p_xi !== 1) return r;
-      const next = copy(r);
-      next.p_pld = plus(r.p_pld, 1);
-      next.p_plds = plus(r.p_plds, 1);
-      return next;
-    });
-  if ("params" in write) return joined(write, params, rows, insertId);
-  const ids = byId(write, params);
-  if (!ids) return null;
-  return rows.map((r) => {
-    const values = ids.get(r.id as number);
-    if (!values) return r;
-    const next = copy(r);
-    write.change(next, values);
-    return next;
-  });
-}
-
-const squad = new KeptRows("squad", "SELECT * FROM squad ORDER BY id", squadAfter);
+const squad = new KeptRows("squad", "SELECT * FROM squad ORDER BY id", squadAfter, judge);
 
 /**
  * Hands the squad on in an open transaction, in id order, read only where it may have changed
