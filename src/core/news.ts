@@ -75,8 +75,11 @@ interface Waiting {
 const waiting = new WeakMap<Database, Waiting>();
 const newsChanges = perDatabase((db) => {
   const count = db.watch(
-    (sql) => mayWrite("news_items", sql),
-    (sql, params, result) => followQueued(db, count, sql, params, result.insertId),
+    // Each text that may write the news is judged once: whether it is one of the queue's inserts.
+    (sql) => mayWrite("news_items", sql) && { row: queuedRowOf(sql) },
+    (_sql, params, result, { row }) => {
+      if (row) followQueued(db, count, row(params, result.insertId), params);
+    },
   );
   return count;
 });
@@ -85,15 +88,7 @@ const newsChanges = perDatabase((db) => {
  * An item queued while the items waiting are known, and nothing else since: it joins them in its
  * place in id order, as a fresh read would find it, and they stay in step with the count.
  */
-function followQueued(
-  db: Database,
-  changes: () => number,
-  sql: string,
-  params: readonly SqlValue[],
-  insertId: number,
-): void {
-  const row = queuedRow(sql, params, insertId);
-  if (!row) return;
+function followQueued(db: Database, changes: () => number, row: SqlRow, params: readonly SqlValue[]): void {
   const known = waiting.get(db);
   if (!known || known.mark !== changes() - 1) return;
   for (const p of params) if (typeof p === "string" && !plainText(p)) return;
@@ -110,10 +105,13 @@ function followQueued(
   known.mark = changes();
 }
 
-/** The row one of the queue's own inserts stored, as a read gives it; null for any other statement. */
-function queuedRow(sql: string, p: readonly SqlValue[], insertId: number): SqlRow | null {
+/** The row one of the queue's own inserts stores, as a read gives it, from its values and rowid. */
+type QueuedRow = (p: readonly SqlValue[], insertId: number) => SqlRow;
+
+/** How a text stores a row, where it is one of the queue's own inserts; null for any other. */
+function queuedRowOf(sql: string): QueuedRow | null {
   if (sql === INSERT_ONE_BUTTON)
-    return {
+    return (p, insertId) => ({
       id: insertId,
       news_headline: p[0],
       news_text: p[1],
@@ -122,9 +120,9 @@ function queuedRow(sql: string, p: readonly SqlValue[], insertId: number): SqlRo
       news_function1: p[3],
       news_function2: "",
       news_variables: "",
-    };
+    });
   if (sql === INSERT)
-    return {
+    return (p, insertId) => ({
       id: p[0] ?? insertId,
       news_headline: p[1],
       news_text: p[2],
@@ -133,7 +131,7 @@ function queuedRow(sql: string, p: readonly SqlValue[], insertId: number): SqlRo
       news_function1: p[4],
       news_function2: p[6],
       news_variables: p[7],
-    };
+    });
   return null;
 }
 
