@@ -1,8 +1,9 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import type { SqlRow, SqlValue } from "../platform/sql/types.ts";
-import { financesAfter } from "./keptFinances.ts";
+import type { ResultSet, SqlRow, SqlValue } from "../platform/sql/types.ts";
+import { financesAfter, planOf } from "./keptFinances.ts";
 
+const WRITTEN: ResultSet = { rows: [], insertId: 0, rowsAffected: 1 };
 const ROW: SqlRow = { id: 1, out_wages: 700, out_ground: 500, in_income: 1000, warning: 0 };
 
 test("the week's money row after each kind of write, or null where only a read can tell", () => {
@@ -54,6 +55,10 @@ test("the week's money row after each kind of write, or null where only a read c
   for (const [sql, params, rows, after] of cases) {
     // Each case its own copy of the rows, as the row kept is changed where it stands.
     const kept = rows.map((r) => ({ ...r }));
-    assert.deepEqual(financesAfter(sql, params, kept), after, `${sql} ${JSON.stringify(params)}`);
+    assert.deepEqual(
+      financesAfter(sql, params, kept, WRITTEN, planOf(sql)),
+      after,
+      `${sql} ${JSON.stringify(params)}`,
+    );
   }
 });

@@ -4,7 +4,7 @@
 // row only after a restart or a write of any other kind (see `keptRows.ts`).
 import { KeptRows } from "../core/keptRows.ts";
 import { exactNumber } from "../platform/sql/storedValues.ts";
-import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+import type { Database, ResultSet, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 
 /** One column set by a write: to itself plus the next value, to the next value, or to a number. */
 type Assignment =
@@ -13,26 +13,13 @@ type Assignment =
 const WRITE = /^UPDATE weekly_finances SET (.+) WHERE id = 1$/;
 const ASSIGNMENT = /^(\w+) = (?:(\w+) \+ \?|(\?)|(-?\d+))$/;
 
-/** What a write's text sets, worked out once for each text; null for any other text. */
+/** What a write's text sets, worked out once for each text as the engine's watch judges it; null for any other text. */
 interface Plan {
   assignments: readonly Assignment[];
   params: number;
 }
 
-const plans = new Map<string, Plan | null>();
-
-function planFor(sql: string): Plan | null {
-  let known = plans.get(sql);
-  if (known === undefined) {
-    known = planOf(sql);
-    // The game's writes are a fixed set of texts; the bound only guards against others.
-    if (plans.size >= 100) plans.clear();
-    plans.set(sql, known);
-  }
-  return known;
-}
-
-function planOf(sql: string): Plan | null {
+export function planOf(sql: string): Plan | null {
   const write = WRITE.exec(sql);
   if (!write) return null;
   const assignments: Assignment[] = [];
@@ -60,11 +47,12 @@ function planOf(sql: string): Plan | null {
  * need at once and hold on to none, and rows given null for are let go, part written or not.
  */
 export function financesAfter(
-  sql: string,
+  _sql: string,
   params: readonly SqlValue[],
   rows: readonly SqlRow[],
+  _result: ResultSet,
+  plan: Plan | null,
 ): readonly SqlRow[] | null {
-  const plan = planFor(sql);
   if (!plan || plan.params !== params.length) return null;
   for (const row of rows) if (row.id === 1 && !changed(plan.assignments, params, row)) return null;
   return rows;
@@ -89,7 +77,7 @@ function changed(set: readonly Assignment[], params: readonly SqlValue[], row: S
   return true;
 }
 
-const finances = new KeptRows("weekly_finances", "SELECT * FROM weekly_finances", financesAfter);
+const finances = new KeptRows("weekly_finances", "SELECT * FROM weekly_finances", financesAfter, planOf);
 
 /**
  * Hands on the week's money row (numbered 1), read only where it may have changed otherwise than
