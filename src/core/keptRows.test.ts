@@ -16,8 +16,8 @@ class Counting extends BetterSqliteConnection {
 }
 const READ = "SELECT * FROM t ORDER BY id";
 
-/** A game over a database holding one small table. */
-function setUp() {
+/** A game over a database holding one small table, kept by `kept`. */
+function setUp<J>(kept: KeptRows<J> = new KeptRows<J>("t", READ)) {
   const conn = new Counting();
   const db = new OrderedDatabase(conn);
   const g: Game = createGame({ db, log: { line: () => {} } } as unknown as Parameters<typeof createGame>[0]);
@@ -25,9 +25,8 @@ function setUp() {
     tx.executeSql("CREATE TABLE t (id, n)");
     tx.executeSql("INSERT INTO t VALUES (1, 10), (2, 20)");
   });
-  const kept = new KeptRows("t", READ);
-  const exec = async (sql: string) => {
-    db.transaction((tx) => tx.executeSql(sql));
+  const exec = async (sql: string, params: SqlValue[] = []) => {
+    db.transaction((tx) => tx.executeSql(sql, params));
     await db.idle();
   };
   /** The rows a transaction of `kept` begins with, and whether it read them. */
@@ -40,7 +39,12 @@ function setUp() {
     await db.idle();
     return { rows: seen, read: conn.reads > before };
   };
-  return { db, g, kept, exec, rows };
+  /** The same, by each row's `n` alone. */
+  const ns = async () => {
+    const r = await rows();
+    return { rows: r.rows.map((row) => row.n), read: r.read };
+  };
+  return { db, g, kept, exec, rows, ns };
 }
 
 describe("rows kept between reads", () => {
@@ -115,32 +119,17 @@ describe("rows kept between reads", () => {
   });
 
   test("rows that follow writes as they run: told of each write, whoever makes it; one not told of is read", async () => {
-    const conn = new Counting();
-    const db = new OrderedDatabase(conn);
-    db.transaction((tx) => {
-      tx.executeSql("CREATE TABLE t (id, n)");
-      tx.executeSql("INSERT INTO t VALUES (1, 10), (2, 20)");
-    });
     const told: string[] = [];
-    const kept = new KeptRows("t", READ, (sql, params, rows) => {
-      told.push(sql);
-      return sql === "UPDATE t SET n = ?" ? rows.map((r) => ({ ...r, n: params[0] })) : null;
-    });
-    const rows = async () => {
-      let seen: readonly SqlRow[] = [];
-      const before = conn.reads;
-      db.transaction((tx) =>
-        kept.within(tx, db, (_t, r) => {
-          seen = r;
-        }),
-      );
-      await db.idle();
-      return { rows: seen.map((r) => r.n), read: conn.reads > before };
-    };
-    const exec = async (sql: string, params: SqlValue[] = []) => {
-      db.transaction((tx) => tx.executeSql(sql, params));
-      await db.idle();
-    };
+    const {
+      db,
+      exec,
+      ns: rows,
+    } = setUp(
+      new KeptRows("t", READ, (sql, params, rows) => {
+        told.push(sql);
+        return sql === "UPDATE t SET n = ?" ? rows.map((r) => ({ ...r, n: params[0] })) : null;
+      }),
+    );
     await rows();
     await exec("UPDATE t SET n = ?", [5]);
     assert.deepEqual(await rows(), { rows: [5, 5], read: false });
@@ -155,34 +144,19 @@ describe("rows kept between reads", () => {
     assert.deepEqual(told, ["UPDATE t SET n = ?", "UPDATE t SET n = n + 1", "UPDATE t SET n = ?"]);
   });
   test("a follower's judgement of a write's text is made once and handed to it with every run of that text", async () => {
-    const conn = new Counting();
-    const db = new OrderedDatabase(conn);
-    db.transaction((tx) => {
-      tx.executeSql("CREATE TABLE t (id, n)");
-      tx.executeSql("INSERT INTO t VALUES (1, 10), (2, 20)");
-    });
     const judgedTexts: string[] = [];
-    const kept = new KeptRows(
-      "t",
-      READ,
-      (_sql, params, rows, _result, by: number | null) =>
-        by === null ? null : rows.map((r) => ({ ...r, n: Number(r.n) + by * Number(params[0]) })),
-      (sql) => {
-        judgedTexts.push(sql);
-        return sql === "UPDATE t SET n = n + ?" ? 1 : sql === "UPDATE t SET n = n - ?" ? -1 : null;
-      },
+    const { db, ns: rows } = setUp(
+      new KeptRows(
+        "t",
+        READ,
+        (_sql, params, rows, _result, by: number | null) =>
+          by === null ? null : rows.map((r) => ({ ...r, n: Number(r.n) + by * Number(params[0]) })),
+        (sql) => {
+          judgedTexts.push(sql);
+          return sql === "UPDATE t SET n = n + ?" ? 1 : sql === "UPDATE t SET n = n - ?" ? -1 : null;
+        },
+      ),
     );
-    const rows = async () => {
-      let seen: readonly SqlRow[] = [];
-      const before = conn.reads;
-      db.transaction((tx) =>
-        kept.within(tx, db, (_t, r) => {
-          seen = r;
-        }),
-      );
-      await db.idle();
-      return { rows: seen.map((r) => r.n), read: conn.reads > before };
-    };
     await rows();
     for (const [sql, by] of [
       ["UPDATE t SET n = n + ?", 3],
