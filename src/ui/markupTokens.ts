@@ -148,22 +148,33 @@ export function contentEndOf(markup: string, from: number, name: string): number
  * name that is not lower-case ASCII is met, for the elements open to be counted.
  */
 function endBeforeNamesake(markup: string, from: number, name: string): number {
-  for (let lt = markup.indexOf("<", from); lt >= 0; lt = markup.indexOf("<", lt + 1)) {
-    const next = markup.charCodeAt(lt + 1);
-    if (next === BANG) {
-      lt = declarationEnd(markup, lt) - 1;
-      continue;
-    }
-    const closing = next === SLASH;
-    if (!closing && !isLetter(next)) continue;
+  for (let lt = nextTagAt(markup, from); lt >= 0; lt = nextTagAt(markup, lt + 1)) {
+    const closing = markup.charCodeAt(lt + 1) === SLASH;
     const start = lt + (closing ? 2 : 1);
-    let nameEnd = start;
-    for (let c = markup.charCodeAt(nameEnd); isNameChar(c); c = markup.charCodeAt(++nameEnd))
-      if ((c >= 65 && c <= 90) || c > 127) return -1;
+    const nameEnd = lowerNameEnd(markup, start);
+    if (nameEnd < 0) return -1;
     if (nameEnd - start === name.length && markup.startsWith(name, start)) return closing ? lt : -1;
     lt = tagEnd(markup, nameEnd) - 1;
   }
   return markup.length;
+}
+
+/** Where the next start or end tag opens from `from`, comments and declarations stepped over; -1 if none. */
+function nextTagAt(markup: string, from: number): number {
+  for (let lt = markup.indexOf("<", from); lt >= 0; lt = markup.indexOf("<", lt + 1)) {
+    const next = markup.charCodeAt(lt + 1);
+    if (next === BANG) lt = declarationEnd(markup, lt) - 1;
+    else if (next === SLASH || isLetter(next)) return lt;
+  }
+  return -1;
+}
+
+/** Where a tag's name from `start` ends; -1 if it is not all lower-case ASCII. */
+function lowerNameEnd(markup: string, start: number): number {
+  let end = start;
+  for (let c = markup.charCodeAt(end); isNameChar(c); c = markup.charCodeAt(++end))
+    if ((c >= 65 && c <= 90) || c > 127) return -1;
+  return end;
 }
 
 /** `contentEndOf` keeping every element open inside, for an element holding a namesake. */
@@ -171,18 +182,11 @@ function stackedContentEnd(markup: string, from: number, name: string): number {
   // Where each open element's name stands, and how long it is; -1 for the element's own.
   const at: number[] = [-1];
   const length: number[] = [name.length];
-  for (let lt = markup.indexOf("<", from); lt >= 0; lt = markup.indexOf("<", lt + 1)) {
-    const next = markup.charCodeAt(lt + 1);
-    if (next === BANG) {
-      lt = declarationEnd(markup, lt) - 1;
-      continue;
-    }
-    const closing = next === SLASH;
-    if (!closing && !isLetter(next)) continue;
+  for (let lt = nextTagAt(markup, from); lt >= 0; lt = nextTagAt(markup, lt + 1)) {
+    const closing = markup.charCodeAt(lt + 1) === SLASH;
     const start = lt + (closing ? 2 : 1);
-    let nameEnd = start;
-    for (let c = markup.charCodeAt(nameEnd); isNameChar(c); c = markup.charCodeAt(++nameEnd))
-      if ((c >= 65 && c <= 90) || c > 127) return scannedContentEnd(markup, from, name);
+    const nameEnd = lowerNameEnd(markup, start);
+    if (nameEnd < 0) return scannedContentEnd(markup, from, name);
     const end = tagEnd(markup, nameEnd);
     if (!closing) {
       if (!isVoidAt(markup, start, nameEnd) && !selfClosingAt(markup, nameEnd, end)) {
