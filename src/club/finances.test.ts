@@ -358,7 +358,7 @@ test("the statement reads the week's money only after a write it cannot follow, 
       false,
     ],
     [[["CLEAR", []]], false],
-    [[["UPDATE weekly_finances SET in_income = in_income + 7 WHERE id = 1", []]], true],
+    [[["UPDATE weekly_finances SET in_income = in_income * 2 WHERE id = 1", []]], true],
     [
       [
         ["UPDATE weekly_finances SET in_income = NULL WHERE id = 1", []],

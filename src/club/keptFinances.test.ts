@@ -26,6 +26,12 @@ test("the week's money row after each kind of write, or null where only a read c
       [ROW],
       [{ ...ROW, out_ground: 460, in_income: 0 }],
     ],
+    [
+      "UPDATE weekly_finances SET out_ground = out_ground - ?, in_income = in_income + 7 WHERE id = 1",
+      [40],
+      [ROW],
+      [{ ...ROW, out_ground: 460, in_income: 1007 }],
+    ],
     // Another row is left as it is; a row numbered "1" is not the row SQLite numbers 1.
     [
       "UPDATE weekly_finances SET warning = ? WHERE id = 1",

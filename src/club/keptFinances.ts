@@ -1,43 +1,14 @@
 // The week's money row as the game last read or wrote it. Every write of it the game makes sets
-// some of its columns on `WHERE id = 1`, each to itself plus a value, to a value, or to a whole
-// number; those are followed as they run, whoever makes them, so the weekly statement reads the
+// some of its columns on `WHERE id = 1`, each to a value, to a whole number, or moved by either
+// (`rowUpdates.ts`); those are followed as they run, whoever makes them, so the weekly statement reads the
 // row only after a restart or a write of any other kind (see `keptRows.ts`).
 import { KeptRows } from "../core/keptRows.ts";
+import { type Assignment, type Plan, rowUpdatePlanner } from "../core/rowUpdates.ts";
 import { exactNumber } from "../platform/sql/storedValues.ts";
 import type { Database, ResultSet, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 
-/** One column set by a write: to itself plus the next value, to the next value, or to a number. */
-type Assignment =
-  { column: string; kind: "add" | "set" } | { column: string; kind: "constant"; value: number };
-
-const WRITE = /^UPDATE weekly_finances SET (.+) WHERE id = 1$/;
-const ASSIGNMENT = /^(\w+) = (?:(\w+) \+ \?|(\?)|(-?\d+))$/;
-
 /** What a write's text sets, worked out once for each text as the engine's watch judges it; null for any other text. */
-interface Plan {
-  assignments: readonly Assignment[];
-  params: number;
-}
-
-export function planOf(sql: string): Plan | null {
-  const write = WRITE.exec(sql);
-  if (!write) return null;
-  const assignments: Assignment[] = [];
-  const seen = new Set<string>();
-  let params = 0;
-  for (const part of write[1].split(", ")) {
-    const m = ASSIGNMENT.exec(part);
-    // Every value is worked out from the row before: a column set twice is not followed.
-    if (!m || (m[2] !== undefined && m[2] !== m[1]) || seen.has(m[1])) return null;
-    seen.add(m[1]);
-    if (m[4] !== undefined) assignments.push({ column: m[1], kind: "constant", value: Number(m[4]) });
-    else {
-      assignments.push({ column: m[1], kind: m[2] !== undefined ? "add" : "set" });
-      params++;
-    }
-  }
-  return { assignments, params };
-}
+export const planOf = rowUpdatePlanner("weekly_finances");
 
 /**
  * The rows after a write, in read order: the row numbered 1 with the write's columns set, each
@@ -60,17 +31,18 @@ export function financesAfter(
 
 /** Sets the columns a write sets in `row`; false where a value cannot be told. */
 function changed(set: readonly Assignment[], params: readonly SqlValue[], row: SqlRow): boolean {
-  let p = 0;
   for (const a of set) {
     const before = row[a.column];
     if (before === undefined) return false;
-    if (a.kind === "constant") {
-      row[a.column] = a.value;
-      continue;
+    let after: SqlValue | undefined;
+    if (a.kind === "literal") after = a.value;
+    else if (a.kind === "set") after = params[a.param];
+    else if (!exactNumber(before)) return false;
+    else if (a.kind === "moveBy") after = before + a.by;
+    else {
+      const by = params[a.param];
+      after = exactNumber(by) ? before + a.sign * by : undefined;
     }
-    const value = params[p++];
-    if (!exactNumber(value) || (a.kind === "add" && !exactNumber(before))) return false;
-    const after = a.kind === "add" ? (before as number) + value : value;
     if (!exactNumber(after)) return false;
     row[a.column] = after;
   }

@@ -11,79 +11,16 @@ import { perDatabase } from "../platform/sql/perDatabase.ts";
 import { storedAsBound } from "../platform/sql/storedValues.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { mayWrite } from "../platform/sql/writes.ts";
+import { type Plan, rowUpdatePlanner } from "./rowUpdates.ts";
 import { CONFIG_COLUMNS } from "./state.ts";
 
 const READ = "SELECT * FROM config";
 
-/** One column's new value: a value bound, a number written out, or the column moved by either. */
-type Assignment =
-  | { column: string; kind: "set"; param: number }
-  | { column: string; kind: "literal"; value: number }
-  | { column: string; kind: "move"; sign: 1 | -1; param: number }
-  | { column: string; kind: "moveBy"; by: number };
-
-/** What a write of the one row does, judged once for each text; null where its effect is not plain. */
-export interface Plan {
-  assignments: Assignment[];
-  params: number;
-}
-
 /** The row's columns in table order, as a read of every column gives them. */
 const COLUMNS: readonly string[] = CONFIG_COLUMNS.map((c) => c[0]);
 
-const UPDATE_ROW = /^UPDATE config SET (.+) WHERE id = 1(?: RETURNING [\w, ]+)?$/s;
-const ASSIGNMENT = /^(\w+) = (?:(\?)|(-?\d+)|(\w+) ([+-]) (?:(\?)|(\d+)))$/;
-
-/** The assignments of a SET list, split at the commas outside brackets. */
-function splitAssignments(list: string): string[] {
-  const parts: string[] = [];
-  let depth = 0;
-  let from = 0;
-  for (let i = 0; i < list.length; i++) {
-    const c = list[i];
-    if (c === "(") depth++;
-    else if (c === ")") depth--;
-    else if (c === "," && depth === 0) {
-      parts.push(list.slice(from, i).trim());
-      from = i + 1;
-    }
-  }
-  parts.push(list.slice(from).trim());
-  return parts;
-}
-
-export function planOf(sql: string): Plan | null {
-  const update = UPDATE_ROW.exec(sql);
-  if (!update) return null;
-  const assignments: Assignment[] = [];
-  const seen = new Set<string>();
-  let params = 0;
-  for (const part of splitAssignments(update[1])) {
-    const m = ASSIGNMENT.exec(part);
-    if (!m) return null;
-    const column = m[1];
-    // Every right-hand side reads the row as it was before: a column moved by another, or set
-    // twice, is not followed; nor is the row's number.
-    if (COLUMNS.indexOf(column) < 1 || seen.has(column)) return null;
-    seen.add(column);
-    if (m[2]) assignments.push({ column, kind: "set", param: params++ });
-    else if (m[3] !== undefined) {
-      const value = Number(m[3]);
-      if (!Number.isSafeInteger(value)) return null;
-      assignments.push({ column, kind: "literal", value });
-    } else {
-      if (m[4] !== column) return null;
-      const sign = m[5] === "+" ? 1 : -1;
-      if (m[6]) assignments.push({ column, kind: "move", sign, param: params++ });
-      else {
-        const by = Number(m[7]);
-        if (!Number.isSafeInteger(by)) return null;
-        assignments.push({ column, kind: "moveBy", by: sign * by });
-      }
-    }
-  }
-  return { assignments, params };
-}
+/** What a write of the one row does, judged once for each text; null where its effect is not plain. */
+export const planOf = rowUpdatePlanner("config", COLUMNS);
 
 /** A bound value exactly as a read gives it back, or undefined where that is not certain. */
 const asStored = (v: SqlValue | undefined): SqlValue | undefined => (storedAsBound(v) ? v : undefined);
