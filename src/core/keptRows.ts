@@ -4,6 +4,7 @@
 // to the running game alone: after a restart or on a new database the table is read.
 
 import { perDatabase } from "../platform/sql/perDatabase.ts";
+import { exactNumber } from "../platform/sql/storedValues.ts";
 import type { Database, ResultSet, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 import { mayWrite } from "../platform/sql/writes.ts";
 import { type Game, transact, transactBehindBusy } from "./game.ts";
@@ -81,6 +82,29 @@ export class KeptRows<J = undefined> {
         settle(kept, rs.rows);
         use(t, rs.rows);
       });
+  }
+
+  /**
+   * Hands on the rows whose `column` holds the number `value`, in the order kept, as `read` (their
+   * read by `column = ?`) finds them; it must come first in its transaction.
+   */
+  withRowsWhere(
+    tx: Transaction,
+    db: Database,
+    column: string,
+    value: number,
+    read: string,
+    use: (tx: Transaction, rows: SqlRow[]) => void,
+  ): void {
+    this.within(tx, db, (t, rows) => {
+      // A stored 5.0 is 5 to SQLite, and text never is; other numbers are SQLite's to compare.
+      if (exactNumber(value))
+        use(
+          t,
+          rows.filter((r) => r[column] === value),
+        );
+      else t.executeSql(read, [value], (t2, rs) => use(t2, rs.rows));
+    });
   }
 
   /** From the handler of a write that left the table holding exactly `rows`, in read order. */

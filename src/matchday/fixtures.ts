@@ -6,7 +6,6 @@ import { type Game, transact, transactBehindBusy } from "../core/game.ts";
 import { KeptRows } from "../core/keptRows.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
 import { tableRegion } from "../core/tableRegion.ts";
-import { exactNumber } from "../platform/sql/storedValues.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
 
 /**
@@ -83,18 +82,7 @@ function withWeekVenues(
   week: number,
   use: (tx: Transaction, rows: SqlRow[]) => void,
 ): void {
-  venues.within(tx, db, (t, rows) => {
-    // A stored 5.0 is 5 to SQLite, and text never is; other numbers are SQLite's to compare.
-    if (exactNumber(week))
-      use(
-        t,
-        rows.filter((r) => r.week === week),
-      );
-    else
-      t.executeSql("SELECT opp_name, home_away FROM fixtures WHERE week = ?", [week], (t2, rs) =>
-        use(t2, rs.rows),
-      );
-  });
+  venues.withRowsWhere(tx, db, "week", week, "SELECT opp_name, home_away FROM fixtures WHERE week = ?", use);
 }
 
 /** The summary's match label, for week `week`. */

@@ -432,16 +432,5 @@ export function withPlayersWhere(
   value: number,
   use: (tx: Transaction, rows: SqlRow[]) => void,
 ): void {
-  squad.within(tx, db, (t, rows) => {
-    // A stored 2030.0 is 2030 to SQLite, and text never is; other numbers are SQLite's to compare.
-    if (exactNumber(value))
-      use(
-        t,
-        rows.filter((r) => r[column] === value),
-      );
-    else
-      t.executeSql(`SELECT * FROM squad WHERE ${column} = ? ORDER BY id`, [value], (t2, rs) =>
-        use(t2, rs.rows),
-      );
-  });
+  squad.withRowsWhere(tx, db, column, value, `SELECT * FROM squad WHERE ${column} = ? ORDER BY id`, use);
 }
