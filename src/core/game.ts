@@ -12,8 +12,11 @@ import type { VariableFields, Variables } from "./variables.ts";
 export interface GameFlow {
   /** The operation a news button names, or undefined for a name outside the news table. */
   newsOperation(name: string): NewsOperation | undefined;
-  /** A fresh team selection, so the queue's end counts every change queued before it. */
-  pickTeam(g: Game): void;
+  /**
+   * A fresh team selection, so the queue's end counts every change queued before it: the first
+   * work of the queue step's own transaction.
+   */
+  pickTeam(g: Game, tx: Transaction): void;
   /** Items an empty queue adds before it may end (youth promotions, window notices); how many. */
   queueEnd(g: Game, tx: Transaction): number;
   /** The queue is done: reload the stored state and show the week. */

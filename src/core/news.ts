@@ -137,8 +137,6 @@ function queuedRowOf(sql: string): QueuedRow | null {
 
 /** One queue step: drop the item just answered and show the next, or end the queue. */
 export function getNews(g: Game): void {
-  // A fresh selection first, so the end-of-queue check counts every change queued before it.
-  g.flow.pickTeam(g);
   const s = g.s;
   s.fnname1 = "getNews";
   s.fnname2 = "getNews";
@@ -149,6 +147,8 @@ export function getNews(g: Game): void {
   // the next item deletes the same item again and shows the next one, never skipping it unseen.
   const answered = s.lastnewsid;
   transact(g, (tx) => {
+    // A fresh selection first, so the end-of-queue check counts every change queued before it.
+    g.flow.pickTeam(g, tx);
     const changes = newsChanges(g.db);
     const known = waiting.get(g.db);
     if (known && changes() === known.mark) {

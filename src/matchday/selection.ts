@@ -58,11 +58,14 @@ const figuresOf = perDatabase((db) => db.watch(mayChangeFigures));
  * squad.
  */
 export function pickTeam(g: Game): void {
-  transact(g, (tx) => {
-    const last = lastSides.get(g.db);
-    if (last && changesOf(g.db)() === last.mark) setSide(g.s, last.side);
-    else select(g, tx);
-  });
+  transact(g, (tx) => pickTeamIn(g, tx));
+}
+
+/** The same selection as the first work of a transaction already running. */
+export function pickTeamIn(g: Game, tx: Transaction): void {
+  const last = lastSides.get(g.db);
+  if (last && changesOf(g.db)() === last.mark) setSide(g.s, last.side);
+  else select(g, tx);
 }
 
 function select(g: Game, tx: Transaction): void {
