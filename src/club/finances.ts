@@ -4,10 +4,17 @@
 
 import { roundHalfUp } from "../core/arithmetic.ts";
 import { prizeMoney } from "../core/data/index.ts";
-import { type Game, type NewsOperationMap, type OperationMap, plainNewsOp, transact } from "../core/game.ts";
+import {
+  errorCB,
+  type Game,
+  type NewsOperationMap,
+  type OperationMap,
+  plainNewsOp,
+  transact,
+} from "../core/game.ts";
 import { textWithBreaks } from "../core/markup.ts";
 import { getNews, queueNews } from "../core/news.ts";
-import { checkPercentages, writeConfigIn } from "../core/state.ts";
+import { checkPercentages, RESUME, writeConfigIn } from "../core/state.ts";
 import { withConfigRows } from "../core/stateKept.ts";
 import type { SqlRow, Transaction } from "../platform/sql/types.ts";
 import { recordBalanceIn, seasonOf } from "./balanceHistory.ts";
@@ -17,30 +24,48 @@ import { type OverdraftOutcome, overdraftCheck } from "./overdraft.ts";
 import { statementTable, weekResult } from "./statement.ts";
 
 export function weeklyFinances(g: Game): void {
-  transact(g, (tx) =>
-    withConfigRows(tx, g.db, (t, config) =>
-      withFinances(t, g.db, (t2, row) => doFinances(g, t2, row, config[0])),
-    ),
+  g.db.transaction(
+    (tx) =>
+      withConfigRows(tx, g.db, (t, config) =>
+        withFinances(t, g.db, (t2, row) => doFinances(g, t2, row, config[0])),
+      ),
+    (e) => {
+      errorCB(g, e);
+      // The week's other events go on to its news all the same: the resume point is stored alone.
+      transact(g, (tx) => storeResumePoint(tx));
+    },
   );
 }
 
+const storeResumePoint = (tx: Transaction) =>
+  tx.executeSql("UPDATE config SET savepos = ? WHERE id = 1", [RESUME.news]);
+
 /**
- * Queues the statement, adds its result to the year's total, records the balance and runs the
- * overdraft check. The balance is recorded at the stored week and year (`stored`, the config row):
- * at a season's start the week turns in the row before memory follows.
+ * The year's total moves by the week's result in the same write of the row as the resume point:
+ * every week's statement opens its news, where a game closed from here resumes (a match week's
+ * "Next Week" leaves its storing to this write; a summer week, a new game or season has stored it).
+ */
+const RESULT = "UPDATE config SET savepos = ?, profitloss = profitloss + ? WHERE id = 1";
+
+/**
+ * Queues the statement, adds its result to the year's total, stores the resume point, records the
+ * balance and runs the overdraft check. The balance is recorded at the stored week and year
+ * (`stored`, the config row): at a season's start the week turns in the row before memory follows.
  */
 function doFinances(g: Game, tx: Transaction, row: SqlRow | undefined, stored: SqlRow | undefined): void {
   if (!row) {
     g.log.line("Weekly finances: no weekly_finances row");
+    storeResumePoint(tx);
     return;
   }
+  const result = weekResult(row);
   queueNews(tx, {
     headline: "Last Week's Financial Report",
-    text: statementTable(row),
+    text: statementTable(row, result),
     button1: "Continue",
     fn1: "clearFinances",
   });
-  tx.executeSql("UPDATE config SET profitloss = profitloss + ? WHERE id = 1", [weekResult(row)]);
+  tx.executeSql(RESULT, [RESUME.news, result]);
   if (stored) {
     const week = Number(stored.week);
     recordBalanceIn(g.db, tx, { season: seasonOf(week, Number(stored.year)), week, money: g.s.cfg_money });

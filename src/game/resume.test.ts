@@ -132,6 +132,31 @@ describe("a game closed during the week flow", () => {
     }
   });
 
+  test("a week whose statement cannot be stored still resumes on its news, not on the table to run again", async () => {
+    const dbFile = join(dir, "unstored.db");
+    let h = await startNewGame({ dbFile, seed: 5 });
+    try {
+      await toSummary(h);
+      for (const b of ["matchbut", "skip_but", "res_but", "lt_but"]) await h.press(b);
+      // The balances become a view, which the statement's record of the balance cannot write.
+      await exec(h, "DROP TABLE balance_history");
+      await exec(h, "CREATE VIEW balance_history AS SELECT 0 AS season, 0 AS week, 0 AS money");
+      await h.press("we_but");
+      assert.ok(h.log.lines.some((l) => l.startsWith("SQL Error")));
+      const headlines = (await query(h, "SELECT news_headline FROM news_items")).map((r) => r.news_headline);
+      assert.ok(!headlines.includes(REPORT), headlines.join(", "));
+      assert.equal(Number((await query(h, "SELECT savepos FROM config"))[0].savepos), 0);
+      const shown = h.screens.text("news_headline");
+      // Without the view, the game reopens as one stored before it kept balances.
+      await exec(h, "DROP VIEW balance_history");
+      h = await reopen(h, dbFile);
+      assert.equal(h.screens.screen, "news_page");
+      assert.equal(h.screens.text("news_headline"), shown);
+    } finally {
+      h.close();
+    }
+  });
+
   test('a second "Next Week" from a stale table runs nothing again', async () => {
     const h = await startNewGame({ seed: 5 });
     try {

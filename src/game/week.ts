@@ -2,7 +2,7 @@
 // summer step, and the calendar rules those steps follow.
 
 import { runningCosts, ticketPrices } from "../core/data/index.ts";
-import { type Game, type OperationMap, transact, writeConfig } from "../core/game.ts";
+import { type Game, type OperationMap, transact } from "../core/game.ts";
 import { getNews } from "../core/news.ts";
 import { checkPercentages, copyConfigRow, RESUME, storedConfigFault, writeConfigIn } from "../core/state.ts";
 import { withConfigRows } from "../core/stateKept.ts";
@@ -110,8 +110,8 @@ export function weeklyEvents(g: Game): void {
     return;
   }
   g.screens.update("we_but", { hidden: true });
+  // Stored by the week's statement, the first of its events, in the same write as its result.
   s.cfg_savepos = RESUME.news;
-  writeConfig(g, ["cfg_savepos"]);
   runSteps(g, matchWeekSteps(g.s.thisweek), g.s.thisweek);
   g.s.matchnewsloop = 1;
   getNews(g);
