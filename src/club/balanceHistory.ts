@@ -61,10 +61,16 @@ export function recordBalanceIn(db: Database, tx: Transaction, point: BalancePoi
     t.executeSql(
       "INSERT INTO balance_history (season, week, money) VALUES (?, ?, ?)",
       [point.season, point.week, point.money],
-      // Every row left is earlier than the new point, so it comes last in read order.
-      () => balances.follow(db, (kept) => [...kept, { ...point }]),
+      // Every row left is earlier than the new point, so it comes last in read order. The rows
+      // kept are held by no reader (each takes its points at once), so it joins them where they stand.
+      () => balances.follow(db, (kept) => append(kept, { ...point })),
     );
   });
+}
+
+function append(kept: readonly SqlRow[], row: SqlRow): readonly SqlRow[] {
+  (kept as SqlRow[]).push(row);
+  return kept;
 }
 
 /** The rows the delete leaves, or null where only SQLite can tell. */

@@ -84,16 +84,16 @@ const byId = (x: SqlRow, y: SqlRow) => Number(x.id) - Number(y.id);
 /**
  * The stands after the countdown, as SQLite takes a week off each (a NULL stays NULL); null where
  * a countdown is not a number JavaScript counts alike (a text, which SQLite reads as a number).
+ * The stands are counted down where they stand, as they are held by no reader: given null for,
+ * part counted or not, they are let go.
  */
-function countedDown(rows: readonly SqlRow[]): SqlRow[] | null {
-  const next: SqlRow[] = [];
+function countedDown(rows: readonly SqlRow[]): readonly SqlRow[] | null {
+  for (const r of rows) if (r.stand_ready !== null && !exactNumber(r.stand_ready)) return null;
   for (const r of rows) {
     const ready = r.stand_ready;
-    if (ready === null) next.push(r);
-    else if (exactNumber(ready)) next.push({ ...r, stand_ready: ready - 1 });
-    else return null;
+    if (ready !== null) r.stand_ready = Number(ready) - 1;
   }
-  return next;
+  return rows;
 }
 
 /**
@@ -105,8 +105,8 @@ function countedDown(rows: readonly SqlRow[]): SqlRow[] | null {
 export function updateStadium(g: Game): void {
   transact(g, (tx) =>
     stands.within(tx, g.db, (t, rows) => {
-      const after = countedDown(rows);
       t.executeSql(COUNTDOWN, [], (t2) => {
+        const after = countedDown(rows);
         stands.follow(g.db, () => after);
         const ready = after?.filter(opens);
         if (!ready?.every((r) => typeof r.id === "number"))
