@@ -44,7 +44,7 @@ export function queueShortlist(g: Game): void {
 }
 
 /** A caretaker in charge calls for a shortlist of managers. */
-function shortlistIfCaretaker(g: Game): void {
+export function shortlistIfCaretaker(g: Game): void {
   if (g.s.manager_name !== "Caretaker") return;
   g.s.newsnum = -4;
   queueShortlist(g);
@@ -53,18 +53,6 @@ function shortlistIfCaretaker(g: Game): void {
 export function updateForm(g: Game): void {
   shortlistIfCaretaker(g);
   transact(g, (tx) => withSquad(tx, g.db, (t, rows) => newForm(g, t, rows)));
-}
-
-/**
- * The form update after a match: `checks` read the same rows first (the match's records), and
- * the form moves on once they are done; a caretaker's shortlist follows them all.
- */
-export function updateFormAfter(
-  g: Game,
-  checks: (tx: Transaction, rows: readonly SqlRow[], then: (tx: Transaction) => void) => void,
-): void {
-  transact(g, (tx) => withSquad(tx, g.db, (t, rows) => checks(t, rows, (t2) => newForm(g, t2, rows))));
-  shortlistIfCaretaker(g);
 }
 
 /** Every player's new line in one statement. */
@@ -76,7 +64,21 @@ const formText = textForRows(
 
 const coin = (g: Game) => Math.floor(2 * g.random.next());
 
-export function newForm(g: Game, tx: Transaction, rows: readonly SqlRow[]): void {
+/** The week's form: each player's new line, and what the week costs. */
+export interface WeekForm {
+  /** Per player his id, rating, age, form, days out and why out, then what `more` adds for him. */
+  players: SqlValue[];
+  youth: number;
+  training: number;
+  /** Wages, facilities and the manager's wage together. */
+  total: number;
+}
+
+/**
+ * Works out the week's form over the squad's rows in id order: draws the coins, and takes the
+ * week's costs from the money in memory and sets the wage bill, so it is called where they are written.
+ */
+export function weekForm(g: Game, rows: readonly SqlRow[], more?: (row: SqlRow) => SqlValue): WeekForm {
   const s = g.s;
   let wages = 0;
   const players: SqlValue[] = [];
@@ -104,17 +106,27 @@ export function newForm(g: Game, tx: Transaction, rows: readonly SqlRow[]): void
       age++;
     }
     players.push(row.id, rating, age, form, out, untype);
+    if (more) players.push(more(row));
   }
-  if (rows.length > 0) tx.executeSql(formText(rows.length), players);
-
   const youth = calcYouth(s.cfg_youth_rating);
   const training = calcTraining(s.cfg_training_ground);
   const total = wages + youth + training + s.cfg_manager_wage;
   s.cfg_money -= total;
   s.cfg_wagebill = wages + s.cfg_manager_wage;
-  tx.executeSql("UPDATE config SET money = money - ?, wagebill = ? WHERE id = 1", [total, s.cfg_wagebill]);
+  return { players, youth, training, total };
+}
+
+/** The weekly form update of a week without a match. */
+function newForm(g: Game, tx: Transaction, rows: readonly SqlRow[]): void {
+  const s = g.s;
+  const week = weekForm(g, rows);
+  if (rows.length > 0) tx.executeSql(formText(rows.length), week.players);
+  tx.executeSql("UPDATE config SET money = money - ?, wagebill = ? WHERE id = 1", [
+    week.total,
+    s.cfg_wagebill,
+  ]);
   tx.executeSql(
     "UPDATE weekly_finances SET out_wages = ?, out_youth = out_youth + ?, out_training = out_training + ? WHERE id = 1",
-    [s.cfg_wagebill, youth, training],
+    [s.cfg_wagebill, week.youth, week.training],
   );
 }

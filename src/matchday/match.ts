@@ -8,9 +8,10 @@ import type { Game } from "../core/game.ts";
 import { queueContinue } from "../core/news.ts";
 import { checkPercentages } from "../core/state.ts";
 import type { SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
+import { withSquad } from "../squad/keptSquad.ts";
 import { matchCrowd } from "./crowd.ts";
 import { FIXTURE_RESULT, FIXTURE_RESULT_AT_HOME, weekPairs } from "./fixtures.ts";
-import { updateFormAfter } from "./form.ts";
+import { shortlistIfCaretaker, weekForm } from "./form.ts";
 import { keepResults, transactWithLeague } from "./leagueRows.ts";
 import {
   baseGoals,
@@ -43,19 +44,24 @@ export function getMatch(g: Game): void {
   s.myscore = baseGoals(atHome, draw);
   s.oppscore = baseGoals(!atHome, draw);
   g.kv.set("homeaway-save", s.homeaway);
-  transactWithLeague(g, (tx, rows) =>
-    getOpp(
-      g,
-      tx,
-      rows.filter((r) => r.id === s.oppid),
-    ),
-  );
+  transactWithLeague(g, (tx, rows) => {
+    const row = rows.find((r) => r.id === s.oppid);
+    const opp = row && { name: String(row.lt_name), rating: Number(row.lt_rating) };
+    withSquad(tx, g.db, (t, squad) => getOpp(g, t, opp, squad));
+  });
 }
 
-/** Works out and stores the whole match, then shows the match screen and starts its clock. */
-export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
+/**
+ * Works out and stores the whole match and the week's form in one transaction, then shows the
+ * match screen and starts its clock; `squad` is the squad's rows in id order.
+ */
+export function getOpp(
+  g: Game,
+  tx: Transaction,
+  opp: { name: string; rating: number } | undefined,
+  squad: readonly SqlRow[],
+): void {
   const s = g.s;
-  const opp = rows[0];
   if (!opp) {
     // A table without this week's opponent cannot be played: say so and leave the way back open.
     g.log.line(`No opponent ${s.oppid} in the league table for week ${s.thisweek}`);
@@ -67,8 +73,8 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
   const club = s.cfg_team_name;
   const d = s.cfg_division;
   const w = s.thisweek;
-  s.opp_team = String(opp.lt_name);
-  s.opp_rating = Number(opp.lt_rating);
+  s.opp_team = opp.name;
+  s.opp_rating = opp.rating;
 
   const score = userMatchScore({ my: s.myscore, opp: s.oppscore }, s.my_rating, s.opp_rating, draw);
   s.myscore = score.my;
@@ -76,7 +82,7 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
   g.kv.set("myscore-save", String(s.myscore));
   g.kv.set("oppscore-save", String(s.oppscore));
 
-  const goals = insertGoals(g, tx);
+  const { goals, scored } = insertGoals(g, tx);
 
   const outcome = outcomeOf(s.myscore, s.oppscore);
   updateStandings(g, tx, [
@@ -153,7 +159,7 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
       `Disappointed fans were turned away from ${club}'s ${s.cfg_stadium_name} stadium, due to the latest home match being completely sold out.`,
     );
 
-  payMatch(g, tx);
+  const [ground, income] = payMatch(g, tx);
 
   if (home && s.thiscrowd > s.record_crowd) {
     s.record_crowd = s.thiscrowd;
@@ -168,10 +174,15 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
     );
   }
 
+  // The records and milestones are judged as the match left memory, over the squad as it left it.
+  const records = matchRecords(g);
+  // The week's form is drawn after the match, and written with the match's appearances and goals.
+  const week = weekForm(g, squad, (row) => scored.get(row.id as number) ?? 0);
+  if (squad.length > 0) tx.executeSql(matchFormText(squad.length), week.players);
   // The manager's match count and the resume point change in the row alone; memory follows at
   // the next reload.
   tx.executeSql(
-    "UPDATE config SET money = ?, recentform = ?, unbeaten = ?, winless = ?, mgr_games = mgr_games + 1, fans_mgr = ?, fans_chm = ?, mgr_chm = ?, savepos = 2 WHERE id = 1",
+    "UPDATE config SET money = ?, recentform = ?, unbeaten = ?, winless = ?, mgr_games = mgr_games + 1, fans_mgr = ?, fans_chm = ?, mgr_chm = ?, savepos = 2, wagebill = ? WHERE id = 1",
     [
       s.cfg_money,
       s.recent_form,
@@ -180,22 +191,40 @@ export function getOpp(g: Game, tx: Transaction, rows: SqlRow[]): void {
       s.fans_mgr_happy,
       s.cfg_fans_chm,
       s.cfg_mgr_chm,
+      s.cfg_wagebill,
     ],
   );
-  // The clock starts once the match is stored, from its goals as stored.
-  tx.executeSql("UPDATE squad SET p_pld = p_pld + 1, p_plds = p_plds + 1 WHERE p_xi = 1", [], (t) =>
-    matchLoop(g, t, goals),
+  // The clock starts once the match is stored, from its goals as stored; the records follow over
+  // the squad as stored, which the form changes only in what they do not read (age and rating
+  // move in the summer alone).
+  tx.executeSql(
+    "UPDATE weekly_finances SET out_ground = out_ground + ?, in_income = in_income + ?, out_wages = ?, out_youth = out_youth + ?, out_training = out_training + ? WHERE id = 1",
+    [ground, income, s.cfg_wagebill, week.youth, week.training],
+    (t) => {
+      matchLoop(g, t, goals);
+      withSquad(t, g.db, records);
+    },
   );
   showMatchPage(g);
-  // One read of the squad as the match left it serves the records and the week's form.
-  updateFormAfter(g, matchRecords(g));
+  shortlistIfCaretaker(g);
 }
 
 /**
- * Clears the last match's goals and inserts this one's, each in its own minute; gives them as
- * their rows read back in minute order would be.
+ * Every player's form line of the week (`weekForm`) with the goals he scored, and the eleven's
+ * appearance, in one statement. A count is written only where it changes, so a player who did
+ * not play or score keeps his counts exactly as stored.
  */
-function insertGoals(g: Game, tx: Transaction): SqlRow[] {
+const matchFormText = textForRows(
+  (groups) =>
+    `UPDATE squad SET p_rating = v.column2, p_age = v.column3, p_form = v.column4, p_unavailable = v.column5, p_untype = v.column6, p_wks = p_wks + 1, p_pld = CASE WHEN p_xi = 1 THEN p_pld + 1 ELSE p_pld END, p_plds = CASE WHEN p_xi = 1 THEN p_plds + 1 ELSE p_plds END, p_gl = CASE WHEN v.column7 > 0 THEN p_gl + CAST(v.column7 AS INTEGER) ELSE p_gl END, p_gls = CASE WHEN v.column7 > 0 THEN p_gls + CAST(v.column7 AS INTEGER) ELSE p_gls END FROM (VALUES ${groups}) AS v WHERE squad.id = v.column1`,
+  "(?, ?, ?, ?, ?, ?, ?)",
+);
+
+/**
+ * Clears the last match's goals and inserts this one's, each in its own minute; gives them as
+ * their rows read back in minute order would be, and each scorer's goals by his id.
+ */
+function insertGoals(g: Game, tx: Transaction): { goals: SqlRow[]; scored: Map<number, number> } {
   const s = g.s;
   const draw = () => g.random.next();
   const minutes = goalMinutes(draw);
@@ -224,22 +253,12 @@ function insertGoals(g: Game, tx: Transaction): SqlRow[] {
     if (stored.length > 0) t.executeSql("DELETE FROM match_goals", [], rows.length > 0 ? undefined : keep);
     if (rows.length > 0) t.executeSql(insertGoalsText(rows.length), values, keep);
   });
-  if (scored.size > 0) {
-    const tallies: number[] = [];
-    for (const [id, n] of scored) tallies.push(id, n);
-    tx.executeSql(scorersText(scored.size), tallies);
-  }
-  return rows;
+  return { goals: rows, scored };
 }
 
 const insertGoalsText = textForRows(
   (groups) => `INSERT INTO match_goals (goalteam, goalscorer, goaltime, goalweek) VALUES ${groups}`,
   "(?, ?, ?, ?)",
-);
-const scorersText = textForRows(
-  (groups) =>
-    `UPDATE squad SET p_gl = p_gl + CAST(v.column2 AS INTEGER), p_gls = p_gls + CAST(v.column2 AS INTEGER) FROM (VALUES ${groups}) AS v WHERE squad.id = v.column1`,
-  "(?, ?)",
 );
 
 /** One club's result: its number, goals for and against. */
@@ -275,27 +294,28 @@ const standingsText = textForRows(
   "(?, ?, ?, ?, ?, ?, ?, ?, ?)",
 );
 
-/** Gate money, the ground's running cost and the survival donation of the week's match. */
-function payMatch(g: Game, tx: Transaction): void {
+/**
+ * Gate money, the ground's running cost and the survival donation of the week's match: the money
+ * in memory moves; the donation is stored here, and the ground's cost and the gate are given back,
+ * to be added to the week's finances with the week's form.
+ */
+function payMatch(g: Game, tx: Transaction): [ground: number, income: number] {
   const s = g.s;
   const d = s.cfg_division;
   const price = ticketPrices[d];
   const crowd = s.thiscrowd;
-  const addFinances = (ground: number, income: number) =>
-    tx.executeSql(
-      "UPDATE weekly_finances SET out_ground = out_ground + ?, in_income = in_income + ? WHERE id = 1",
-      [ground, income],
-    );
   if (s.homeaway !== "home") {
     const ground = groundCost(false, runningCosts[d], s.cfg_stadium_capacity, price);
-    addFinances(ground, 0);
     s.cfg_money -= ground;
-    return;
+    return [ground, 0];
   }
   if (s.warningweeks > 39 && s.warningweeks < 45) {
     const gift = roundHalfUp(2.5 * crowd);
     s.cfg_money += gift;
-    addFinances(0, gift);
+    tx.executeSql(
+      "UPDATE weekly_finances SET out_ground = out_ground + ?, in_income = in_income + ? WHERE id = 1",
+      [0, gift],
+    );
     queueContinue(
       tx,
       "Supporters Donate Survival Funds",
@@ -304,6 +324,6 @@ function payMatch(g: Game, tx: Transaction): void {
   }
   const ground = groundCost(true, runningCosts[d], s.cfg_stadium_capacity, price);
   const gate = crowd * (price + 2);
-  addFinances(ground, gate);
   s.cfg_money += gate - ground;
+  return [ground, gate];
 }

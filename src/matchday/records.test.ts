@@ -11,9 +11,7 @@ import { clubRecords, matchRecords, recordsAfter } from "./records.ts";
 /** The checks after a match, over the stored squad's rows in id order, as the form update reads them. */
 function afterMatch(c: TestClub): void {
   const checks = matchRecords(c.g);
-  transact(c.g, (tx) =>
-    tx.executeSql("SELECT * FROM squad ORDER BY id", [], (t, rs) => checks(t, rs.rows, () => {})),
-  );
+  transact(c.g, (tx) => tx.executeSql("SELECT * FROM squad ORDER BY id", [], (t, rs) => checks(t, rs.rows)));
 }
 const record = async (c: Awaited<ReturnType<typeof storedClub>>, type: string) =>
   (await c.rows("SELECT * FROM club_records WHERE record_type = ?", [type]))[0];

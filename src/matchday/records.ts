@@ -1,6 +1,6 @@
 // The club's records and milestones after each of the user's matches, and the reload of the record
-// figures with the week's state. The checks run in one transaction over the squad's rows the
-// week's form update reads, each queueing its items in turn, so the items stand in the queue in
+// figures with the week's state. The checks run in the match's transaction over the squad's rows
+// as the match stored them, each queueing its items in turn, so the items stand in the queue in
 // the order the checks are made.
 import { currentManagerCard } from "../club/managerCards.ts";
 import { divisionNames, fullPositions } from "../core/data/index.ts";
@@ -64,14 +64,12 @@ type Queued = ((tx: Transaction) => void) | null;
  * are judged now, as the match left memory; the eleven's milestones and the career records over
  * the squad's full rows as the match left them, in id order, given to the checks returned. Their
  * items are queued in the order the checks are made: the manager's milestone, the eleven's, the
- * record runs, then appearances and goals; `then` runs once the checks have.
+ * record runs, then appearances and goals.
  */
-export function matchRecords(
-  g: Game,
-): (tx: Transaction, squad: readonly SqlRow[], then: (tx: Transaction) => void) => void {
+export function matchRecords(g: Game): (tx: Transaction, squad: readonly SqlRow[]) => void {
   const manager = managerMilestoneItem(g);
   const runs = [recordUnbeaten(g), recordWinless(g)];
-  return (tx, squad, then) => {
+  return (tx, squad) => {
     const s = g.s;
     const milestones = squad.filter((r) => r.p_xi === 1 && MILESTONE_GAMES.includes(r.p_pld as number));
     const apps = leader(squad, "p_pld");
@@ -81,7 +79,6 @@ export function matchRecords(
     for (const run of runs) run?.(tx);
     if (apps && setsRecord(apps.p_pld, APPEARANCES_THRESHOLD, s.record_apps)) recordApps(g, tx, apps);
     if (goals && setsRecord(goals.p_gl, GOALS_THRESHOLD, s.record_goals)) recordGoals(g, tx, goals);
-    then(tx);
   };
 }
 

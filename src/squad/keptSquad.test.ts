@@ -72,16 +72,16 @@ const WRITES: [string, string, SqlValue[], boolean][] = [
     true,
   ],
   [
-    "a match's appearances, the eleven as SQLite tells it",
-    "UPDATE squad SET p_pld = p_pld + 1, p_plds = p_plds + 1 WHERE p_xi = 1",
-    [],
+    "a match's form, appearances and goals: the eleven as SQLite tells it, one scorer's count NULL",
+    "UPDATE squad SET p_rating = v.column2, p_age = v.column3, p_form = v.column4, p_unavailable = v.column5, p_untype = v.column6, p_wks = p_wks + 1, p_pld = CASE WHEN p_xi = 1 THEN p_pld + 1 ELSE p_pld END, p_plds = CASE WHEN p_xi = 1 THEN p_plds + 1 ELSE p_plds END, p_gl = CASE WHEN v.column7 > 0 THEN p_gl + CAST(v.column7 AS INTEGER) ELSE p_gl END, p_gls = CASE WHEN v.column7 > 0 THEN p_gls + CAST(v.column7 AS INTEGER) ELSE p_gls END FROM (VALUES (?, ?, ?, ?, ?, ?, ?), (?, ?, ?, ?, ?, ?, ?), (?, ?, ?, ?, ?, ?, ?), (?, ?, ?, ?, ?, ?, ?)) AS v WHERE squad.id = v.column1",
+    [1, 50, 20, 0, 0, "", 0, 2, 60.5, 21, 1, 1, "I", 2, 3, 70, 22, -1, 0, "", 1, 4, 40, 23, 2, 0, "", 0],
     true,
   ],
   [
-    "a match's goals, one scorer's count NULL",
-    "UPDATE squad SET p_gl = p_gl + CAST(v.column2 AS INTEGER), p_gls = p_gls + CAST(v.column2 AS INTEGER) FROM (VALUES (?, ?), (?, ?)) AS v WHERE squad.id = v.column1",
-    [2, 2, 3, 1],
-    true,
+    "a match's goals that are not a whole number",
+    "UPDATE squad SET p_rating = v.column2, p_age = v.column3, p_form = v.column4, p_unavailable = v.column5, p_untype = v.column6, p_wks = p_wks + 1, p_pld = CASE WHEN p_xi = 1 THEN p_pld + 1 ELSE p_pld END, p_plds = CASE WHEN p_xi = 1 THEN p_plds + 1 ELSE p_plds END, p_gl = CASE WHEN v.column7 > 0 THEN p_gl + CAST(v.column7 AS INTEGER) ELSE p_gl END, p_gls = CASE WHEN v.column7 > 0 THEN p_gls + CAST(v.column7 AS INTEGER) ELSE p_gls END FROM (VALUES (?, ?, ?, ?, ?, ?, ?)) AS v WHERE squad.id = v.column1",
+    [2, 60.5, 21, 1, 1, "I", 1.5],
+    false,
   ],
   [
     "the form update, a week count NULL",

@@ -1,8 +1,8 @@
 // The whole squad as the game last read it, in id order, with every column: the eleven's pick,
 // the weekly form update, the squad list, the draws of single players, the re-reads of one player
 // and the contracts ending all begin with it, each putting it in its own order. The game's usual
-// writes of the squad (the pick's places, a match's appearances and goals, the form update, an
-// injury, a suspension, a rating's drift, a mood, a new contract, the season's counts cleared, a
+// writes of the squad (the pick's places, the form update, alone or with a match's appearances and
+// goals, an injury, a suspension, a rating's drift, a mood, a new contract, the season's counts cleared, a
 // player leaving or joining) are followed as they run, whoever makes them, where what they leave
 // is certain from their values; any other write has the next reader read the squad again (see
 // `keptRows.ts`).
@@ -114,14 +114,6 @@ const WRITES_BY_ID: Readonly<Record<string, { width: number; change: Change }>> 
       next.p_xi = wholeValue(v[at + 1]);
     },
   },
-  "UPDATE squad SET p_gl = p_gl + CAST(v.column2 AS INTEGER), p_gls = p_gls + CAST(v.column2 AS INTEGER) FROM (VALUES …) AS v WHERE squad.id = v.column1":
-    {
-      width: 2,
-      change: (next, v, at) => {
-        next.p_gl = plus(next.p_gl, wholeValue(v[at + 1]));
-        next.p_gls = plus(next.p_gls, wholeValue(v[at + 1]));
-      },
-    },
   "UPDATE squad SET p_rating = v.column2, p_age = v.column3, p_form = v.column4, p_unavailable = v.column5, p_untype = v.column6, p_wks = p_wks + 1 FROM (VALUES …) AS v WHERE squad.id = v.column1":
     {
       width: 6,
@@ -132,6 +124,28 @@ const WRITES_BY_ID: Readonly<Record<string, { width: number; change: Change }>> 
         next.p_unavailable = stored(v[at + 4]);
         next.p_untype = stored(v[at + 5]);
         next.p_wks = plus(next.p_wks, 1);
+      },
+    },
+  "UPDATE squad SET p_rating = v.column2, p_age = v.column3, p_form = v.column4, p_unavailable = v.column5, p_untype = v.column6, p_wks = p_wks + 1, p_pld = CASE WHEN p_xi = 1 THEN p_pld + 1 ELSE p_pld END, p_plds = CASE WHEN p_xi = 1 THEN p_plds + 1 ELSE p_plds END, p_gl = CASE WHEN v.column7 > 0 THEN p_gl + CAST(v.column7 AS INTEGER) ELSE p_gl END, p_gls = CASE WHEN v.column7 > 0 THEN p_gls + CAST(v.column7 AS INTEGER) ELSE p_gls END FROM (VALUES …) AS v WHERE squad.id = v.column1":
+    {
+      width: 7,
+      change: (next, v, at) => {
+        next.p_rating = stored(v[at + 1]);
+        next.p_age = stored(v[at + 2]);
+        next.p_form = stored(v[at + 3]);
+        next.p_unavailable = stored(v[at + 4]);
+        next.p_untype = stored(v[at + 5]);
+        next.p_wks = plus(next.p_wks, 1);
+        // A stored 1 or 1.0 is 1 to SQLite, and text never is.
+        if (next.p_xi === 1) {
+          next.p_pld = plus(next.p_pld, 1);
+          next.p_plds = plus(next.p_plds, 1);
+        }
+        const goals = wholeValue(v[at + 6]);
+        if (goals > 0) {
+          next.p_gl = plus(next.p_gl, goals);
+          next.p_gls = plus(next.p_gls, goals);
+        }
       },
     },
   "UPDATE squad SET p_unavailable = ?, p_untype = 'I' WHERE id = ?": {
@@ -178,7 +192,6 @@ const WRITES_BY_ID: Readonly<Record<string, { width: number; change: Change }>> 
 };
 
 const VALUES = /\(VALUES ((?:\(\?(?:, \?)*\))(?:, \(\?(?:, \?)*\))*)\) AS v/;
-const PLAYED = "UPDATE squad SET p_pld = p_pld + 1, p_plds = p_plds + 1 WHERE p_xi = 1";
 const SEASON_CLEARED = "UPDATE squad SET p_plds = 0, p_gls = 0";
 const LEAVES = "DELETE FROM squad WHERE id = ?";
 const JOINS = /^INSERT INTO squad \(([\w, ]+)\) VALUES \(([^()]*)\)$/;
@@ -209,7 +222,6 @@ type Follow = (params: readonly SqlValue[], rows: readonly SqlRow[], insertId: n
  * below. The engine judges each text once.
  */
 function judge(sql: string): Follow | null {
-  if (sql === PLAYED) return played;
   if (sql === SEASON_CLEARED) return seasonCleared;
   if (sql === LEAVES) return leaves;
   const joins = JOINS.exec(sql);
@@ -242,16 +254,6 @@ const seasonCleared: Follow = (params, rows) => {
     return next;
   });
 };
-
-const played: Follow = (_params, rows) =>
-  rows.map((r) => {
-    // A stored 1 or 1.0 is 1 to SQLite, and text never is.
-    if (r.p_xi !== 1) return r;
-    const next = copy(r);
-    next.p_pld = plus(r.p_pld, 1);
-    next.p_plds = plus(r.p_plds, 1);
-    return next;
-  });
 
 /** An insert naming every value as a placeholder, a whole number, '' or NULL; the rowid is SQLite's. */
 function joining(columns: string[], texts: string[]): Joins | null {
