@@ -157,6 +157,52 @@ describe("an away match", async () => {
   });
 });
 
+describe("a match week's form", async () => {
+  const h = await startNewGame();
+  after(() => h.close());
+
+  test("is stored in the match's commit, with the week's wages, and leaves the counts of those who sat out", async () => {
+    await toSummary(h);
+    await weekOf(h, "away");
+    const squadBefore = await query(h, "SELECT * FROM squad ORDER BY id");
+    const [before] = await query(h, "SELECT money FROM config");
+    const [finBefore] = await query(h, "SELECT * FROM weekly_finances");
+    const s = h.game.s;
+    const commits = h.db.commits;
+    await h.press("matchbut");
+    assert.equal(h.db.commits - commits, 1);
+    const squad = await query(h, "SELECT * FROM squad ORDER BY id");
+    assert.deepEqual(
+      squad.map((r) => r.p_wks),
+      squadBefore.map((r) => Number(r.p_wks) + 1),
+    );
+    // Those out of the eleven keep their counts; each of the eleven plays once more.
+    const scored = (name: SqlValue) => s.scorerNames.filter((n, slot) => n === name && slot > 0).length;
+    for (const [i, r] of squad.entries()) {
+      const was = squadBefore[i];
+      const played = was.p_xi === 1 ? 1 : 0;
+      assert.deepEqual(
+        [r.p_pld, r.p_plds],
+        [Number(was.p_pld) + played, Number(was.p_plds) + played],
+        String(r.p_name),
+      );
+      if (played === 0 || scored(r.p_name) === 0) assert.equal(r.p_gl, was.p_gl, String(r.p_name));
+    }
+    const wages = squadBefore.reduce((sum, r) => sum + Number(r.p_wage), 0) + s.cfg_manager_wage;
+    const [after] = await query(h, "SELECT money, wagebill FROM config");
+    const [fin] = await query(h, "SELECT * FROM weekly_finances");
+    const ground = Number(fin.out_ground) - Number(finBefore.out_ground);
+    const facilities =
+      Number(fin.out_youth) -
+      Number(finBefore.out_youth) +
+      Number(fin.out_training) -
+      Number(finBefore.out_training);
+    assert.deepEqual([after.wagebill, fin.out_wages], [wages, wages]);
+    assert.equal(after.money, Number(before.money) - ground - wages - facilities);
+    assert.equal(s.cfg_money, after.money);
+  });
+});
+
 describe("a home match while the club fights extinction", async () => {
   const h = await startNewGame({ team: "Withington" });
   after(() => h.close());
