@@ -8,23 +8,40 @@ import { offerAmount, offeredEnd } from "./contractRules.ts";
 import { getPlayer, nFormatter, wageRec } from "./players.ts";
 import type { Player } from "./squadPlayer.ts";
 
-const breaks = (s: string) => escapeHtml(s).replace(/\n/g, "<br>");
+const breaks = (s: string) => {
+  const escaped = escapeHtml(s);
+  return escaped.includes("\n") ? escaped.replace(/\n/g, "<br>") : escaped;
+};
+
+/** A value of a news text as markup: escaped, with its line breaks, unless it is Markup. */
+function valueMarkup(v: MarkupValue): string {
+  if (typeof v === "string") return breaks(v);
+  if (v === null || v === undefined) return "";
+  if (isMarkup(v)) return v.html;
+  if (Array.isArray(v)) return v.map(valueMarkup).join("");
+  return breaks(String(v));
+}
+
+/** Each template's own texts as markup, made once: the texts of a template never change. */
+const TEMPLATE_TEXTS = new WeakMap<TemplateStringsArray, readonly string[]>();
+
+function templateTexts(strings: TemplateStringsArray): readonly string[] {
+  let texts = TEMPLATE_TEXTS.get(strings);
+  if (!texts) {
+    texts = strings.map(breaks);
+    TEMPLATE_TEXTS.set(strings, texts);
+  }
+  return texts;
+}
 
 /**
  * A news text: like `html`, but every "\n", in the text or in a value, is a line break. Values are
  * escaped unless they are Markup.
  */
 export function newsText(strings: TemplateStringsArray, ...values: MarkupValue[]): Markup {
-  const value = (v: MarkupValue): string =>
-    v === null || v === undefined
-      ? ""
-      : isMarkup(v)
-        ? v.html
-        : Array.isArray(v)
-          ? v.map(value).join("")
-          : breaks(String(v));
-  let out = breaks(strings[0]);
-  for (let i = 0; i < values.length; i++) out += value(values[i]) + breaks(strings[i + 1]);
+  const texts = templateTexts(strings);
+  let out = texts[0];
+  for (let i = 0; i < values.length; i++) out += valueMarkup(values[i]) + texts[i + 1];
   return trusted(out);
 }
 
