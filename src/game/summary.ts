@@ -7,16 +7,18 @@ import type { Game, OperationMap } from "../core/game.ts";
 import { html, joinMarkup, type Markup } from "../core/markup.ts";
 import { showNextMatch } from "../matchday/fixtures.ts";
 
-const FORM_CLASSES: Readonly<Record<string, string>> = { W: "form_w", D: "form_d", L: "form_l" };
+/** A result's box; the form shows one for each of the last ten, made once here. */
+const FORM_BOXES: Readonly<Record<string, Markup>> = {
+  W: html`<span class="form_box form_w">W</span>`,
+  D: html`<span class="form_box form_d">D</span>`,
+  L: html`<span class="form_box form_l">L</span>`,
+};
+const EMPTY_BOX = html`<span class="form_box">&nbsp;</span>`;
 
 /** The last ten results as boxes, oldest first; a match not yet played is an empty box. */
 export function getForm(recentForm: string): Markup {
-  const boxes = [...recentForm.padEnd(10, "-").slice(0, 10)].map((ch) => {
-    const cls = FORM_CLASSES[ch];
-    return cls
-      ? html`<span class="form_box ${cls}">${ch}</span>`
-      : html`<span class="form_box">&nbsp;</span>`;
-  });
+  const boxes: Markup[] = [];
+  for (const ch of recentForm.padEnd(10, "-").slice(0, 10)) boxes.push(FORM_BOXES[ch] ?? EMPTY_BOX);
   return html`<span class="form_row" id="form_boxes">${joinMarkup(boxes)}</span>`;
 }
 

@@ -387,12 +387,20 @@ export function withPlayerAt(
   position: number,
   use: (tx: Transaction, row: SqlRow | undefined) => void,
 ): void {
-  const read = `SELECT * FROM squad ORDER BY ${order.text} LIMIT 1 OFFSET ?`;
   squad.within(tx, db, (t, rows) => {
-    // SQLite alone says what an offset that is not a whole number, or is negative, means.
-    const ordered = Number.isSafeInteger(position) && position >= 0 ? orderedAs(rows, order.keys) : null;
+    // SQLite alone says what an offset that is not a whole number, or is negative, means. The
+    // squad is kept in the order of its ids, which are whole numbers, so that order needs no sort.
+    const ordered =
+      Number.isSafeInteger(position) && position >= 0
+        ? order === BY_ID
+          ? rows
+          : orderedAs(rows, order.keys)
+        : null;
     if (ordered) use(t, ordered[position]);
-    else t.executeSql(read, [position], (t2, rs) => use(t2, rs.rows[0]));
+    else
+      t.executeSql(`SELECT * FROM squad ORDER BY ${order.text} LIMIT 1 OFFSET ?`, [position], (t2, rs) =>
+        use(t2, rs.rows[0]),
+      );
   });
 }
 
