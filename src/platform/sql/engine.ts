@@ -22,13 +22,6 @@ interface Group {
   pending: number;
 }
 
-interface QueuedTransaction {
-  body: (tx: Transaction) => void;
-  onError?: TransactionErrorHandler;
-  onSuccess?: () => void;
-  group: Group | null;
-}
-
 interface QueuedStatement {
   sql: string;
   params: readonly SqlValue[];
@@ -43,16 +36,28 @@ const NO_PARAMS: readonly SqlValue[] = Object.freeze([]);
 /** A promise already settled: a reaction to it runs at the next turn of the microtask queue. */
 const SETTLED = Promise.resolve();
 
-/** A running transaction as its body and handlers see it: the statements they queue, in order. */
-class Statements implements Transaction {
-  readonly queued: QueuedStatement[] = [];
+/**
+ * A queued transaction, and while it runs the Transaction its body and handlers queue statements
+ * into, in order: one object for both, and the statements' list made only at the first of them, as
+ * many of the game's transactions queue one statement or none.
+ */
+class Queued implements Transaction {
+  statements: QueuedStatement[] | null = null;
+  constructor(
+    readonly body: (tx: Transaction) => void,
+    readonly onError: TransactionErrorHandler | undefined,
+    readonly onSuccess: (() => void) | undefined,
+    readonly group: Group | null,
+  ) {}
   executeSql(
     sql: string,
     params: readonly SqlValue[] = NO_PARAMS,
     onResult?: ResultHandler,
     onError?: StatementErrorHandler,
   ): void {
-    this.queued.push({ sql, params, onResult, onError });
+    const s = { sql, params, onResult, onError };
+    if (this.statements === null) this.statements = [s];
+    else this.statements.push(s);
   }
 }
 
@@ -132,7 +137,7 @@ class TransactionFailed extends Error {
 }
 
 export class OrderedDatabase implements Database {
-  private readonly queue: QueuedTransaction[] = [];
+  private readonly queue: Queued[] = [];
   private draining = false;
   private scheduled = false;
   private waiters: (() => void)[] = [];
@@ -178,7 +183,7 @@ export class OrderedDatabase implements Database {
   ): void {
     const group = this.joining;
     if (group) group.pending++;
-    this.queue.push({ body, onError, onSuccess, group });
+    this.queue.push(new Queued(body, onError, onSuccess, group));
     if (!this.draining && !this.scheduled) {
       this.scheduled = true;
       this.schedule(this.drainNow);
@@ -202,7 +207,7 @@ export class OrderedDatabase implements Database {
   }
 
   idle(): Promise<void> {
-    if (!this.busy()) return Promise.resolve();
+    if (!this.busy()) return SETTLED;
     return new Promise((resolve) => this.waiters.push(resolve));
   }
 
@@ -232,16 +237,22 @@ export class OrderedDatabase implements Database {
   private drain(): void {
     this.scheduled = false;
     this.draining = true;
+    // The queue is walked in place, those queued on the way joining its end.
+    const queue = this.queue;
+    let at = 0;
     try {
-      for (let next = this.queue.shift(); next; next = this.queue.shift()) {
+      for (; at < queue.length; at++) {
         try {
-          this.runOne(next);
+          this.runOne(queue[at]);
         } catch (e) {
           // A fault in one transaction's handlers must not stall the game's storage.
           this.onFault(e);
         }
       }
     } finally {
+      // Those taken leave it; should a fault escape, the rest stay queued.
+      if (at >= queue.length) queue.length = 0;
+      else queue.splice(0, at + 1);
       this.draining = false;
     }
     const write = this.onIdle?.();
@@ -252,9 +263,7 @@ export class OrderedDatabase implements Database {
     for (const w of waiters) w();
   }
 
-  private runOne(t: QueuedTransaction): void {
-    const tx = new Statements();
-    const statements = tx.queued;
+  private runOne(t: Queued): void {
     let failure: SqlError | null = null;
     // Nothing is begun before the transaction's first write: reads need no transaction of their
     // own, as no other connection writes between them. Inside a group a writing transaction still
@@ -267,18 +276,21 @@ export class OrderedDatabase implements Database {
     try {
       if (t.group && !this.open) this.open = t.group;
       if (this.open && this.lost) throw new TransactionFailed(this.lost);
-      t.body(tx);
-      for (const s of statements) {
-        const j = this.judge(s.sql);
-        const write = j.write;
-        if (begun === "nothing" && write) begun = this.beginWrites();
-        // A write into the group's transaction is kept with a copy of the values it runs with,
-        // taken before its handler runs: whatever the caller does with its array after, the write
-        // is made again as it was made. One that fails and is let pass is not kept.
-        const kept = write && begun !== "transaction" ? this.groupWrites.length : -1;
-        if (kept >= 0) this.groupWrites.push(s.sql, s.params.length === 0 ? NO_PARAMS : s.params.slice());
-        if (!this.runStatement(tx, s, j) && kept >= 0) this.groupWrites.length = kept;
-      }
+      t.body(t);
+      // A handler's statements join the list as it is walked.
+      const statements = t.statements;
+      if (statements !== null)
+        for (const s of statements) {
+          const j = this.judge(s.sql);
+          const write = j.write;
+          if (begun === "nothing" && write) begun = this.beginWrites();
+          // A write into the group's transaction is kept with a copy of the values it runs with,
+          // taken before its handler runs: whatever the caller does with its array after, the
+          // write is made again as it was made. One that fails and is let pass is not kept.
+          const kept = write && begun !== "transaction" ? this.groupWrites.length : -1;
+          if (kept >= 0) this.groupWrites.push(s.sql, s.params.length === 0 ? NO_PARAMS : s.params.slice());
+          if (!this.runStatement(t, s, j) && kept >= 0) this.groupWrites.length = kept;
+        }
       if (begun === "transaction") {
         this.conn.commit();
         this.commits++;
