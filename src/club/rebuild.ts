@@ -84,8 +84,8 @@ const byId = (x: SqlRow, y: SqlRow) => Number(x.id) - Number(y.id);
 /**
  * The stands after the countdown, as SQLite takes a week off each (a NULL stays NULL); null where
  * a countdown is not a number JavaScript counts alike (a text, which SQLite reads as a number).
- * The stands are counted down where they stand, as they are held by no reader: given null for,
- * part counted or not, they are let go.
+ * The stands are counted down where they stand, as no reader holds them, and only once all of
+ * them can be.
  */
 function countedDown(rows: readonly SqlRow[]): readonly SqlRow[] | null {
   for (const r of rows) if (r.stand_ready !== null && !exactNumber(r.stand_ready)) return null;
