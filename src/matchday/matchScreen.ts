@@ -73,11 +73,12 @@ function countGoal(g: Game, goal: SqlRow): void {
   else g.s.oppscore_loop++;
 }
 
-/** Runs the clock over the match's goals, in minute order. */
+/**
+ * Runs the clock over the match's goals, in minute order, on the match screen just drawn (which
+ * shows "Skip to end" and hides "All results" already).
+ */
 export function matchLoop(g: Game, _tx: Transaction, goals: readonly SqlRow[]): void {
   const s = g.s;
-  g.screens.update("skip_but", { hidden: false });
-  g.screens.update("res_but", { hidden: true });
   s.myscore_loop = 0;
   s.oppscore_loop = 0;
   // Four ticks of build-up before kick-off: the clock reads 0 for the first 800 ms.
