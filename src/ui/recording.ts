@@ -3,7 +3,7 @@
 // and the simulator read its texts and press its controls by element id or label, as a player would.
 import type { ElementChange, FormValues, Screens, ScreenView } from "../platform/ports.ts";
 import { frameMarkup } from "./frame.ts";
-import { type Control, ShownMarkup } from "./shownMarkup.ts";
+import { type Control, type Press, ShownMarkup } from "./shownMarkup.ts";
 
 export type { Control };
 
@@ -147,23 +147,24 @@ export class RecordingScreens implements Screens {
   }
 
   /** Presses the live control with this element id, or else with this exact label. */
-  press(target: string): Control {
+  press(target: string): void {
     const m = this.markup;
-    // Found by its id, a control needs no other control read.
+    // Found by its id, a control needs no other control read, nor its label.
     const el = m.find(target);
-    let c = el ? (m.control(el) ?? undefined) : undefined;
-    const live = c ? [] : this.controls();
-    c ??= live.find((x) => x.id === target) ?? live.find((x) => x.label === target);
-    if (c?.clear) {
+    let c: Press | undefined = (el && m.press(el)) ?? undefined;
+    if (!c) {
+      const live = this.controls();
+      c = live.find((x) => x.id === target) ?? live.find((x) => x.label === target);
+      if (!c) {
+        const names = live.map((x) => x.id || x.label).join(", ");
+        throw new Error(`no live control "${target}" on ${this.screen} (live: ${names})`);
+      }
+    }
+    if (c.clear) {
       const field = m.find(c.clear);
       if (field) m.setAttributes(field, { value: "" });
-      return c;
-    }
-    if (!c) {
-      const names = live.map((x) => x.id || x.label).join(", ");
-      throw new Error(`no live control "${target}" on ${this.screen} (live: ${names})`);
+      return;
     }
     this.onPress(c.op, c.arg, m.fields(), c.context);
-    return c;
   }
 }

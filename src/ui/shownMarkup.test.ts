@@ -61,6 +61,12 @@ describe("a screen read where it stands", () => {
     );
     assert.equal(m.control(found(m, "h")), null);
     assert.equal(m.control(found(m, "d")), null);
+    // a press by id does what the control does, and nothing where there is no live control
+    for (const id of ["a", "h", "d", "c"]) {
+      const c = m.control(found(m, id));
+      const does = c && { op: c.op, arg: c.arg, clear: c.clear, context: c.context };
+      assert.deepEqual(m.press(found(m, id)), does, id);
+    }
     // stored markup that hides nothing of its own is hidden with the element around it
     const plain = storedMarkup('<button data-op="squadListPage">View Squad</button>', "news").html;
     for (const [around, ops] of [

@@ -36,6 +36,9 @@ export interface Control {
   context: string | undefined;
 }
 
+/** What a press of a control does, which is all a press by its id needs of it. */
+export type Press = Pick<Control, "op" | "arg" | "clear" | "context">;
+
 /** An element's start tag, where it stands; good until the markup changes. */
 interface Found {
   name: string;
@@ -313,6 +316,17 @@ export class ShownMarkup {
   /** The element as a live control, if it is one: naming an operation, shown, not disabled. */
   control(el: Found): Control | null {
     return this.isLive(el, this.hidden(el)) ? this.controlOf(this.markup, el) : null;
+  }
+
+  /** What pressing the element does, if it is a live control; its label is not read. */
+  press(el: Found): Press | null {
+    if (!this.isLive(el, this.hidden(el))) return null;
+    return {
+      op: attr(el, "data-op") ?? "",
+      arg: attr(el, "data-arg") ?? undefined,
+      clear: attr(el, "data-clear") ?? undefined,
+      context: attr(el, "data-stored") ?? undefined,
+    };
   }
 
   private isLive(el: Found, hidden: boolean): boolean {
