@@ -97,11 +97,24 @@ function verdictText(v: Verdict, club: string, division: string): [string, strin
   }
 }
 
+/** Each position's zone marks in a division, made once for each division the table is drawn in. */
+const zoneMarks = new Map<number, string[]>();
+function zoneMarksOf(division: number, positions: number): string[] {
+  let marks = zoneMarks.get(division);
+  if (!marks) {
+    marks = [];
+    zoneMarks.set(division, marks);
+  }
+  for (let p = marks.length + 1; p <= positions; p++) marks.push(zoneClasses(p, division).join(" "));
+  return marks;
+}
+
 function tableMarkup(sorted: readonly SqlRow[], played: number, division: number): Markup {
+  const marks = zoneMarksOf(division, sorted.length);
   const rows = sorted.map((r, i) => {
-    const classes = zoneClasses(i + 1, division);
-    if (Number(r.id) === 1) classes.push("my_club");
-    return html`<tr class="${classes.join(" ")}"><td class="lt_pos">${i + 1}</td><td class="lt_name">${String(r.lt_name)}</td><td>${played}</td><td>${Number(r.lt_w)}</td><td>${Number(r.lt_d)}</td><td>${Number(r.lt_l)}</td><td>${Number(r.lt_gf)}</td><td>${Number(r.lt_ga)}</td><td>${Number(r.lt_gd)}</td><td class="lt_pts">${Number(r.lt_pts)}</td></tr>`;
+    const zone = marks[i];
+    const classes = Number(r.id) !== 1 ? zone : zone ? `${zone} my_club` : "my_club";
+    return html`<tr class="${classes}"><td class="lt_pos">${i + 1}</td><td class="lt_name">${String(r.lt_name)}</td><td>${played}</td><td>${Number(r.lt_w)}</td><td>${Number(r.lt_d)}</td><td>${Number(r.lt_l)}</td><td>${Number(r.lt_gf)}</td><td>${Number(r.lt_ga)}</td><td>${Number(r.lt_gd)}</td><td class="lt_pts">${Number(r.lt_pts)}</td></tr>`;
   });
   return tableRegion(
     "League table",
