@@ -2,9 +2,11 @@
 // what it asks for. The page holds no game state.
 import type { ToPageBatch } from "./platform/browser/protocol.ts";
 import { PageUi } from "./ui/page.ts";
+import { holdPictures } from "./ui/pictures.ts";
 
-/** The worker's hashed script name, filled in by the build. */
+/** The worker's hashed script name, and every picture of the game, filled in by the build. */
 declare const WORKER_URL: string;
+declare const PICTURES: readonly string[];
 
 function element(id: string): HTMLElement {
   const el = document.getElementById(id);
@@ -17,8 +19,13 @@ const ui = new PageUi(
   { app: element("app"), dialogs: element("dialogs"), busy: element("busy") },
   (message) => worker.postMessage(message),
 );
+let picturesAsked = false;
 worker.addEventListener("message", (e: MessageEvent<ToPageBatch>) => {
   for (const m of e.data) ui.receive(m);
+  if (!picturesAsked && e.data.some((m) => m.t === "show")) {
+    picturesAsked = true;
+    holdPicturesOffline();
+  }
 });
 worker.addEventListener("error", (e) => {
   e.preventDefault();
@@ -30,3 +37,14 @@ void navigator.storage?.persist?.();
 
 // Lets the game start again without a connection; the game itself never depends on it.
 navigator.serviceWorker?.register("./sw.js").catch((e) => console.warn("No offline start:", e));
+
+/**
+ * Once the game's first screen is up, its pictures are held ready, read from the offline copy: on a
+ * first visit only once the service worker has taken the page over, so none is downloaded twice.
+ */
+function holdPicturesOffline(): void {
+  const sw = navigator.serviceWorker;
+  if (!sw) return;
+  if (sw.controller) holdPictures(document, PICTURES);
+  else sw.addEventListener("controllerchange", () => holdPictures(document, PICTURES), { once: true });
+}

@@ -82,7 +82,11 @@ function precompress(): void {
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
 const worker = await bundle("worker", "src/worker.ts");
-const main = await bundle("main", "src/main.ts", { WORKER_URL: JSON.stringify(`./${worker}`) });
+const pictures = readdirSync("img").map((name) => `img/${name}`);
+const main = await bundle("main", "src/main.ts", {
+  WORKER_URL: JSON.stringify(`./${worker}`),
+  PICTURES: JSON.stringify(pictures),
+});
 const css = styles();
 page({ main, styles: css });
 cpSync("img", join(OUT, "img"), { recursive: true });
