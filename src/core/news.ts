@@ -2,6 +2,7 @@
 // oldest first. The item on screen stays stored until the next step deletes it, so a game closed
 // mid-queue shows that item again.
 
+import type { ScreenView } from "../platform/ports.ts";
 import { perDatabase } from "../platform/sql/perDatabase.ts";
 import { plainText } from "../platform/sql/storedValues.ts";
 import type { Database, SqlRow, SqlValue, Transaction } from "../platform/sql/types.ts";
@@ -153,7 +154,7 @@ export function getNews(g: Game): void {
     const known = waiting.get(g.db);
     if (known && changes() === known.mark) {
       if (answered <= -99) {
-        newsLoop(g, tx, known.rows.slice(0, 1));
+        newsLoop(g, tx, known.rows.slice(0, 2));
         return;
       }
       // Most often the first; one queued since in front of it stands before it.
@@ -163,7 +164,7 @@ export function getNews(g: Game): void {
           if (at === 0) known.rows.shift();
           else known.rows.splice(at, 1);
           known.mark = changes();
-          newsLoop(g, t, known.rows.slice(0, 1));
+          newsLoop(g, t, known.rows.slice(0, 2));
         });
         return;
       }
@@ -171,7 +172,7 @@ export function getNews(g: Game): void {
     if (answered > -99) tx.executeSql("DELETE FROM news_items WHERE id = ?", [answered]);
     tx.executeSql(WAITING, [], (t, rs) => {
       waiting.set(g.db, { rows: rs.rows, mark: changes() });
-      newsLoop(g, t, rs.rows.slice(0, 1));
+      newsLoop(g, t, rs.rows.slice(0, 2));
     });
   });
 }
@@ -182,6 +183,8 @@ export function newsLoop(g: Game, tx: Transaction, rows: SqlRow[]): void {
   const row = rows[0];
   if (row) {
     showItem(g, row);
+    // The item after it is most likely what this one's answer shows.
+    if (rows[1]) g.screens.prepare?.(itemView(g, rows[1]));
     return;
   }
   // The item last shown is gone, and a new item may be given its id: it must not be deleted unseen.
@@ -200,24 +203,30 @@ export function newsLoop(g: Game, tx: Transaction, rows: SqlRow[]): void {
 
 function showItem(g: Game, row: SqlRow): void {
   const s = g.s;
-  const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
   s.newsvariables = text(row.news_variables);
   s.fnname1 = text(row.news_function1);
   s.fnname2 = text(row.news_function2);
   s.lastnewsid = Number(row.id);
+  g.screens.show(itemView(g, row));
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? "" : String(v));
+
+/** The news screen of a queued item. */
+function itemView(g: Game, row: SqlRow): ScreenView {
   const label2 = text(row.news_button2);
   const buttons =
     label2 === ""
       ? html`<button type="button" id="newsbut1" class="w90" data-op="newsbut1">${text(row.news_button1)}</button><button type="button" id="newsbut2" data-op="newsbut2" hidden></button>`
       : html`<button type="button" id="newsbut1" class="w45" data-op="newsbut1">${text(row.news_button1)}</button><button type="button" id="newsbut2" class="w45" data-op="newsbut2">${label2}</button>`;
-  g.screens.show({
+  return {
     id: "news_page",
     header: { title: html`Club News`, help: "news", settings: "on" },
     // Stored markup is sanitised on its own, and keeps only the controls an item's text may carry;
     // its choosers mark the choices held now, which are what its buttons will offer.
-    body: html`<div class="news"><h2 id="news_headline" class="news_headline">${text(row.news_headline)}</h2><div id="news_text" class="news_text">${storedMarkup(markChoices(text(row.news_text), s), "news")}</div></div>`,
+    body: html`<div class="news"><h2 id="news_headline" class="news_headline">${text(row.news_headline)}</h2><div id="news_text" class="news_text">${storedMarkup(markChoices(text(row.news_text), g.s), "news")}</div></div>`,
     footer: buttons,
-  });
+  };
 }
 
 const NO_VARIABLES: readonly (number | string)[] = [];
