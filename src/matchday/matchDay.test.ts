@@ -379,6 +379,8 @@ describe("the table drawn ahead", () => {
       show(view);
     };
     await toSummary(h);
+    // The news items on the way drew the ones after them ahead.
+    prepared.length = 0;
     await h.press("matchbut");
     await h.press("skip_but");
     await h.press("res_but");
