@@ -21,7 +21,7 @@ const ui = new PageUi(
 );
 let picturesAsked = false;
 worker.addEventListener("message", (e: MessageEvent<ToPageBatch>) => {
-  for (const m of e.data) ui.receive(m);
+  ui.receiveAll(e.data);
   if (!picturesAsked && e.data.some((m) => m.t === "show")) {
     picturesAsked = true;
     holdPicturesOffline();

@@ -30,8 +30,11 @@ export class DomScreens {
   private nextSeq = 1;
   /** While the game is busy, no control acts. */
   private held = false;
-  /** A look for lost focus waits for the next frame. */
-  private refocusing = false;
+  /**
+   * Where the focus goes waits for the next frame: a look for lost focus (a control hidden, a
+   * dialog gone), or a new screen's next control, which also stands for any look asked before it.
+   */
+  private focusing: "lost" | "screen" | null = null;
 
   /** Says each new screen's title to a screen reader, as the focus goes to a control on it. */
   private readonly announcer: HTMLElement;
@@ -66,6 +69,17 @@ export class DomScreens {
     this.entered();
   }
 
+  /**
+   * A new screen is coming: the focus leaves the one on show now, while it is laid out as last drawn.
+   * Left there until the changes to the old screen go in or it leaves the page, the focus would make
+   * the browser lay the old screen out again then and there, only to find that it has gone; the
+   * new screen's next frame gives it its home.
+   */
+  leaving(): void {
+    const active = this.root.ownerDocument.activeElement;
+    if (active instanceof HTMLElement && this.current()?.contains(active)) active.blur();
+  }
+
   /** Draws ahead, out of sight, the screen the next tap will most likely show. */
   prepare(view: WireView): void {
     this.ahead.prepare(screenMarkup(view));
@@ -98,15 +112,7 @@ export class DomScreens {
 
   /** Puts the focus on the next thing to press if it has been lost (a control hidden, a dialog gone). */
   refocus(): void {
-    // Once for all the changes before the next paint.
-    if (this.refocusing) return;
-    this.refocusing = true;
-    beforePaint(() => {
-      this.refocusing = false;
-      const screen = this.current();
-      if (screen && !this.root.inert && focusLost(screen))
-        nextControl(screen)?.focus({ preventScroll: true });
-    });
+    this.focusNext("lost");
   }
 
   /** Holds back every control while the game is busy, or lets them act again. */
@@ -132,10 +138,21 @@ export class DomScreens {
     this.locked = false;
     const screen = this.current();
     this.announcer.textContent = screen?.querySelector("#page_title")?.textContent ?? "";
-    if (!screen) return;
-    // Under a dialog the screen is inert: the focus comes here when the dialog has gone.
+    if (screen) this.focusNext("screen");
+  }
+
+  /** Once for all the changes before the next paint: the screen on show then is the one looked at. */
+  private focusNext(why: "lost" | "screen"): void {
+    const waiting = this.focusing;
+    if (why === "screen" || !waiting) this.focusing = why;
+    if (waiting) return;
     beforePaint(() => {
-      if (screen === this.current() && !this.root.inert) nextControl(screen)?.focus({ preventScroll: true });
+      const why = this.focusing;
+      this.focusing = null;
+      const screen = this.current();
+      // Under a dialog the screen is inert: the focus comes here when the dialog has gone.
+      if (!screen || this.root.inert) return;
+      if (why === "screen" || focusLost(screen)) nextControl(screen)?.focus({ preventScroll: true });
     });
   }
 

@@ -54,6 +54,12 @@ export class PageUi {
     );
   }
 
+  /** Carries out a batch of the worker's messages, in order. */
+  receiveAll(batch: readonly ToPage[]): void {
+    if (batch.some((m) => m.t === "show")) this.screens.leaving();
+    for (const m of batch) this.receive(m);
+  }
+
   receive(m: ToPage): void {
     switch (m.t) {
       case "show":
