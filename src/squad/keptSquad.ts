@@ -103,6 +103,16 @@ function ofSquadColumns(row: SqlRow | undefined): boolean {
   return names.length === SQUAD_COLUMNS.length && names.every((name, i) => name === SQUAD_COLUMNS[i]);
 }
 
+/** A player's week of form: his line of the week's values, one week more at the club. */
+const weekFormChange: Change = (next, v, at) => {
+  next.p_rating = stored(v[at + 1]);
+  next.p_age = stored(v[at + 2]);
+  next.p_form = stored(v[at + 3]);
+  next.p_unavailable = stored(v[at + 4]);
+  next.p_untype = stored(v[at + 5]);
+  next.p_wks = plus(next.p_wks, 1);
+};
+
 /**
  * The changes of the writes that name their players by id, each after the values it takes for one
  * player: `WHERE id = ?` with the id last, or one `(VALUES …)` group with the id first.
@@ -117,25 +127,13 @@ const WRITES_BY_ID: Readonly<Record<string, { width: number; change: Change }>> 
   "UPDATE squad SET p_rating = v.column2, p_age = v.column3, p_form = v.column4, p_unavailable = v.column5, p_untype = v.column6, p_wks = p_wks + 1 FROM (VALUES …) AS v WHERE squad.id = v.column1":
     {
       width: 6,
-      change: (next, v, at) => {
-        next.p_rating = stored(v[at + 1]);
-        next.p_age = stored(v[at + 2]);
-        next.p_form = stored(v[at + 3]);
-        next.p_unavailable = stored(v[at + 4]);
-        next.p_untype = stored(v[at + 5]);
-        next.p_wks = plus(next.p_wks, 1);
-      },
+      change: weekFormChange,
     },
   "UPDATE squad SET p_rating = v.column2, p_age = v.column3, p_form = v.column4, p_unavailable = v.column5, p_untype = v.column6, p_wks = p_wks + 1, p_pld = CASE WHEN p_xi = 1 THEN p_pld + 1 ELSE p_pld END, p_plds = CASE WHEN p_xi = 1 THEN p_plds + 1 ELSE p_plds END, p_gl = CASE WHEN v.column7 > 0 THEN p_gl + CAST(v.column7 AS INTEGER) ELSE p_gl END, p_gls = CASE WHEN v.column7 > 0 THEN p_gls + CAST(v.column7 AS INTEGER) ELSE p_gls END FROM (VALUES …) AS v WHERE squad.id = v.column1":
     {
       width: 7,
       change: (next, v, at) => {
-        next.p_rating = stored(v[at + 1]);
-        next.p_age = stored(v[at + 2]);
-        next.p_form = stored(v[at + 3]);
-        next.p_unavailable = stored(v[at + 4]);
-        next.p_untype = stored(v[at + 5]);
-        next.p_wks = plus(next.p_wks, 1);
+        weekFormChange(next, v, at);
         // A stored 1 or 1.0 is 1 to SQLite, and text never is.
         if (next.p_xi === 1) {
           next.p_pld = plus(next.p_pld, 1);
