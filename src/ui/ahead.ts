@@ -1,6 +1,7 @@
-// A screen drawn ahead of time: the one the next tap will most likely show, laid out out of sight
-// behind the screen on show, so that when it comes it only has to be revealed. While it waits it
-// keeps no ids (the screen on show owns them), and it gets them back when it is revealed.
+// A screen drawn ahead of time: the one the next tap will most likely show, laid out and painted
+// beneath the screen on show, which covers it, so that when it comes it only has to be uncovered.
+// While it waits it is inert (no control, no text for a screen reader or a search) and keeps no ids
+// (the screen on show owns them), and it gets them back when it is revealed.
 import { expandStored, sanitizeInto } from "./sanitize.ts";
 
 const AHEAD = "screen-ahead";
@@ -33,6 +34,7 @@ export class ScreenAhead {
           el.removeAttribute("id");
         }
         screen.classList.add(AHEAD);
+        screen.toggleAttribute("inert", true);
         this.root.append(screen);
         entry.screen = screen;
       }),
@@ -49,6 +51,7 @@ export class ScreenAhead {
     this.waiting = null;
     for (const [el, id] of entry.ids) el.id = id;
     entry.screen.classList.remove(AHEAD);
+    entry.screen.toggleAttribute("inert", false);
     return entry.screen;
   }
 
