@@ -1,9 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import type { Headless } from "../headless.ts";
-import type { Screens, ScreenView } from "../platform/ports.ts";
 import { startNewGame } from "../testing/newGame.ts";
 import { exec, queue, toSummary } from "../testing/news.ts";
+import { drawingAhead } from "../testing/screensAhead.ts";
 import { textWithBreaks } from "./markup.ts";
 
 const item = (headline: string, fn1 = "getNews") => ({
@@ -12,20 +11,6 @@ const item = (headline: string, fn1 = "getNews") => ({
   button1: "Continue",
   fn1,
 });
-
-/** Screens that can draw ahead, keeping what they are given to draw and what they show. */
-function drawingAhead(h: Headless): { prepared: ScreenView[]; shown: ScreenView[] } {
-  const prepared: ScreenView[] = [];
-  const shown: ScreenView[] = [];
-  const screens: Screens = h.screens;
-  const show = screens.show.bind(screens);
-  screens.prepare = (view) => prepared.push(view);
-  screens.show = (view) => {
-    shown.push(view);
-    show(view);
-  };
-  return { prepared, shown };
-}
 
 describe("the news item drawn ahead", () => {
   test("is the next waiting item exactly as its turn shows it; the last item draws nothing ahead", async () => {

@@ -5,10 +5,10 @@ import { join } from "node:path";
 import { after, describe, test } from "node:test";
 import { runningCosts, shortDivNames, ticketPrices } from "../core/data/index.ts";
 import { createHeadless, type Headless } from "../headless.ts";
-import type { Screens, ScreenView } from "../platform/ports.ts";
 import type { SqlRow, SqlValue } from "../platform/sql/types.ts";
 import { calcPlayerval } from "../squad/players.ts";
 import { startNewGame } from "../testing/newGame.ts";
+import { drawingAhead } from "../testing/screensAhead.ts";
 
 async function query(h: Headless, sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
   let rows: SqlRow[] = [];
@@ -368,16 +368,7 @@ describe("resuming at the results", async () => {
 describe("the table drawn ahead", () => {
   test("is the one the results' League Table shows, for screens that draw ahead", async () => {
     const h = await startNewGame();
-    const prepared: ScreenView[] = [];
-    const shown: ScreenView[] = [];
-    // The headless screens cannot draw ahead; these can, and keep what they are given.
-    const screens: Screens = h.screens;
-    const show = screens.show.bind(screens);
-    screens.prepare = (view) => prepared.push(view);
-    screens.show = (view) => {
-      shown.push(view);
-      show(view);
-    };
+    const { prepared, shown } = drawingAhead(h);
     await toSummary(h);
     // The news items on the way drew the ones after them ahead.
     prepared.length = 0;
