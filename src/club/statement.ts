@@ -44,6 +44,9 @@ const INCOMINGS = lines(
   true,
 );
 
+/** Every line of the statement, in the order it shows them. */
+const LINES = [...OUTGOINGS, ...INCOMINGS];
+
 const amount = (row: SqlRow, column: string) => Number(row[column] ?? 0);
 
 /** The week's profit (positive) or loss (negative) from the `weekly_finances` row. */
@@ -58,8 +61,7 @@ export function weekResult(row: SqlRow): number {
 /** The statement table; every amount is the stored figure behind a pound sign. */
 export function statementTable(row: SqlRow, result = weekResult(row)): Markup {
   let out = `<table class="fin_table"><tbody>`;
-  for (const l of OUTGOINGS) out += `${l.opening}${escapeHtml(String(row[l.column] ?? 0))}</td></tr>`;
-  for (const l of INCOMINGS) out += `${l.opening}${escapeHtml(String(row[l.column] ?? 0))}</td></tr>`;
+  for (const l of LINES) out += `${l.opening}${escapeHtml(String(row[l.column] ?? 0))}</td></tr>`;
   // The bottom line, divided from the lines above it.
   const resultColour = result > 0 ? " fin_green" : result < 0 ? " fin_red" : "";
   const label = result >= 0 ? "Profit" : "Loss";

@@ -59,12 +59,11 @@ describe("a screen read where it stands", () => {
         ["c", "Clear", "", undefined, "f", undefined],
       ],
     );
-    assert.equal(m.control(found(m, "h")), null);
-    assert.equal(m.control(found(m, "d")), null);
-    // a press by id does what the control does, and nothing where there is no live control
+    // a press by id does what the live control of that id does, and nothing where there is none
+    const live = m.controls();
     for (const id of ["a", "h", "d", "c"]) {
-      const c = m.control(found(m, id));
-      const does = c && { op: c.op, arg: c.arg, clear: c.clear, context: c.context };
+      const c = live.find((x) => x.id === id);
+      const does = c ? { op: c.op, arg: c.arg, clear: c.clear, context: c.context } : null;
       assert.deepEqual(m.press(found(m, id)), does, id);
     }
     // stored markup that hides nothing of its own is hidden with the element around it

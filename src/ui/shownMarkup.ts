@@ -313,11 +313,6 @@ export class ShownMarkup {
       .map((t) => [t.lt, contentEnd(m, t)]);
   }
 
-  /** The element as a live control, if it is one: naming an operation, shown, not disabled. */
-  control(el: Found): Control | null {
-    return this.isLive(el, this.hidden(el)) ? this.controlOf(this.markup, el) : null;
-  }
-
   /** What pressing the element does, if it is a live control; its label is not read. */
   press(el: Found): Press | null {
     if (!this.isLive(el, this.hidden(el))) return null;
